@@ -1,0 +1,20 @@
+/**
+ * `npm start`: the built web app and the stand-in back end on one local origin.
+ * PORT (default 5173) and HOST (default 127.0.0.1) choose the address.
+ */
+import { fileURLToPath } from 'node:url'
+import { startStubServer } from './server'
+
+const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
+const server = await startStubServer({
+  port: Number(process.env.PORT ?? 5173),
+  host: process.env.HOST ?? '127.0.0.1',
+  staticDir,
+})
+const { demoPhone, demoPassword } = server.state.settings
+console.log(`澜衡阁 on the stand-in back end: ${server.url}/`)
+console.log(`demo account: phone ${demoPhone}, password ${demoPassword} (STUB_DEMO_PHONE / STUB_DEMO_PASSWORD)`)
+
+const stop = () => void server.close().then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+import type { ToastHelper } from './utils/toast'
+import type { GlobalTables } from './common/tables'
+
+interface ImportMetaEnv {
+  /** the back end's origin; the web build's own origin when unset */
+  readonly VITE_BASE_URL?: string
+  readonly VITE_SPLASH_AD_ID?: string
+  /** "1" builds the bridge that browser tests drive the app through */
+  readonly VITE_TEST_BRIDGE?: string
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends GlobalTables {
+    $toast: ToastHelper
+  }
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

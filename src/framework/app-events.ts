@@ -1,0 +1,85 @@
+import { createLogger } from '../platform/log'
+import { splitUrl } from './route'
+import { createPageStack, type PageStack, type StackOptions } from './stack'
+import { installPageStack } from './router'
+import type { AppShowOptions, PageTable } from './types'
+import { createWebHistory } from './web-history'
+
+const log = createLogger('framework/app-events')
+
+type AppHook = (options: AppShowOptions) => unknown
+const hooks = { launch: new Set<AppHook>(), show: new Set<AppHook>(), hide: new Set<AppHook>() }
+
+/** Once per process start, before the first page opens. */
+export const onAppLaunch = (fn: AppHook) => void hooks.launch.add(fn)
+/** At every coming to the foreground, the first one right after launch. */
+export const onAppShow = (fn: AppHook) => void hooks.show.add(fn)
+/** When the app goes to the background. */
+export const onAppHide = (fn: AppHook) => void hooks.hide.add(fn)
+
+export function clearAppHooks(): void {
+  hooks.launch.clear()
+  hooks.show.clear()
+  hooks.hide.clear()
+}
+
+function fire(name: keyof typeof hooks, options: AppShowOptions): void {
+  for (const fn of [...hooks[name]]) {
+    try {
+      fn({ path: options.path, query: { ...options.query } })
+    } catch (err) {
+      log.error(`app event ${name} failed`, err)
+    }
+  }
+}
+
+export interface StartOptions extends StackOptions {
+  table: PageTable
+  /** the launch location: "#/pages/x/y?q=1" in the web build; empty opens the entry page */
+  launchUrl?: string
+  /** mirror the stack in the browser history (the web build does) */
+  webHistory?: boolean
+}
+
+/** The page a cold start opens: the launch location's page when it names one, else the entry page. */
+export function launchTarget(table: PageTable, launchUrl = ''): { route: string; query: Record<string, string> } {
+  const { route, query } = splitUrl(launchUrl.replace(/^#/, ''))
+  if (route && table.pages.some((p) => p.route === route)) return { route, query }
+  if (route) log.warn(`launch location "${launchUrl}" names no page; opening the entry page`)
+  return { route: table.entry.replace(/^\/+/, ''), query }
+}
+
+/**
+ * Creates and installs the page stack, runs the launch and show events and opens the first page.
+ * Returns the stack at once; the first page opens asynchronously.
+ */
+export function startApp(options: StartOptions): PageStack {
+  let stack: PageStack | undefined = undefined
+  const history =
+    options.webHistory && typeof window !== 'undefined'
+      ? createWebHistory(
+          (pos) => void stack?.historyPopped(pos),
+          (url) => {
+            // a hash typed by hand: open it when it names a page
+            if (stack?.findPage(url)) void stack.navigateTo({ url })
+          },
+        )
+      : undefined
+  stack = createPageStack(options.table, { maxDepth: options.maxDepth, history: history ?? options.history })
+  installPageStack(stack)
+
+  const target = launchTarget(options.table, options.launchUrl)
+  const first = '/' + target.route + (Object.keys(target.query).length ? '?' + new URLSearchParams(target.query) : '')
+  void stack.reLaunch({ url: first })
+  fire('launch', { path: target.route, query: target.query })
+  fire('show', { path: target.route, query: target.query })
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      const top = stack?.top()
+      const opts = { path: top?.route ?? target.route, query: top?.query ?? {} }
+      fire(document.visibilityState === 'hidden' ? 'hide' : 'show', opts)
+    })
+  }
+  return stack
+}

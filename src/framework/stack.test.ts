@@ -1,0 +1,260 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPageStack, type HistoryBinding, type PageStack } from './stack'
+import PageStackView from './PageStackView.vue'
+import { onHide, onLoad, onReady, onShow, onUnload, onReachBottom, onPullDownRefresh } from './hooks'
+import type { PageTable } from './types'
+
+let calls: string[] = []
+
+/** A page that writes every page event it gets into `calls`. */
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => calls.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => calls.push(`${name}.show`))
+      onHide(() => calls.push(`${name}.hide`))
+      onReady(() => calls.push(`${name}.ready`))
+      onUnload(() => calls.push(`${name}.unload`))
+      onReachBottom(() => calls.push(`${name}.reachBottom`))
+      onPullDownRefresh(() => calls.push(`${name}.pullDownRefresh`))
+      return () => h('div', { class: 'page-' + name }, name)
+    },
+  })
+}
+
+const names = ['a', 'b', 'c', 'd']
+const table: PageTable = {
+  entry: 'pages/t/a',
+  window: { navigationBarTitleText: '澜衡阁', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#181049', backgroundColor: '#F8F8F8' },
+  pages: [
+    ...names.map((n) => ({
+      route: `pages/t/${n}`,
+      package: 't',
+      style: { navigationStyle: 'custom' as const },
+      load: async () => ({ default: recorder(n) }),
+    })),
+    { route: 'pages/t/bar', package: 't', style: { navigationStyle: 'default' as const, navigationBarTitleText: '登录' }, load: async () => ({ default: recorder('bar') }) },
+    { route: 'pages/t/pull', package: 't', style: { navigationStyle: 'custom' as const, enablePullDownRefresh: true }, load: async () => ({ default: recorder('pull') }) },
+    { route: 'pages/t/todo', package: 't', style: { navigationStyle: 'custom' as const } },
+  ],
+}
+
+function setup(opts: { maxDepth?: number; history?: HistoryBinding } = {}) {
+  const stack = createPageStack(table, opts)
+  const wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body })
+  return { stack, wrapper }
+}
+
+/** Opens pages a, b, c ... one after another and forgets their events. */
+async function openAll(stack: PageStack, ...pages: string[]) {
+  for (const p of pages) await stack.navigateTo(`/pages/t/${p}`)
+  calls = []
+}
+
+const routes = (stack: PageStack) => stack.getCurrentPages().map((p) => p.route.replace('pages/t/', ''))
+
+beforeEach(() => {
+  calls = []
+  document.body.innerHTML = ''
+})
+
+describe('page stack: event order of every verb', () => {
+  it.each([
+    {
+      verb: 'navigateTo onto a page',
+      before: ['a'],
+      run: (s: PageStack) => s.navigateTo({ url: 'pages/t/b?id=7&x=%E4%BD%A0' }),
+      events: ['a.hide', 'b.load{"id":"7","x":"你"}', 'b.show', 'b.ready'],
+      stack: ['a', 'b'],
+    },
+    {
+      verb: 'redirectTo',
+      before: ['a', 'b'],
+      run: (s: PageStack) => s.redirectTo('/pages/t/c'),
+      events: ['b.unload', 'c.load', 'c.show', 'c.ready'],
+      stack: ['a', 'c'],
+    },
+    {
+      verb: 'reLaunch from a deep stack',
+      before: ['a', 'b', 'c', 'd'],
+      run: (s: PageStack) => s.reLaunch('pages/t/a?from=deep'),
+      events: ['d.unload', 'c.unload', 'b.unload', 'a.unload', 'a.load{"from":"deep"}', 'a.show', 'a.ready'],
+      stack: ['a'],
+    },
+    {
+      verb: 'navigateBack one page',
+      before: ['a', 'b', 'c'],
+      run: (s: PageStack) => s.navigateBack(),
+      events: ['c.unload', 'b.show'],
+      stack: ['a', 'b'],
+    },
+    {
+      verb: 'navigateBack with a delta',
+      before: ['a', 'b', 'c', 'd'],
+      run: (s: PageStack) => s.navigateBack({ delta: 2 }),
+      events: ['d.unload', 'c.unload', 'b.show'],
+      stack: ['a', 'b'],
+    },
+    {
+      verb: 'navigateBack past the bottom stops at the first page',
+      before: ['a', 'b', 'c'],
+      run: (s: PageStack) => s.navigateBack({ delta: 9 }),
+      events: ['c.unload', 'b.unload', 'a.show'],
+      stack: ['a'],
+    },
+    {
+      verb: 'navigateBack on the only page does nothing',
+      before: ['a'],
+      run: (s: PageStack) => s.navigateBack(),
+      events: [],
+      stack: ['a'],
+    },
+    {
+      verb: 'navigateTo a route that is not in the page table opens nothing',
+      before: ['a'],
+      run: (s: PageStack) => s.navigateTo('/pages/t/missing'),
+      events: [],
+      stack: ['a'],
+    },
+  ])('$verb', async ({ before, run, events, stack: after }) => {
+    const { stack } = setup()
+    await openAll(stack, ...before)
+    await run(stack)
+    await flushPromises()
+    expect(calls).toEqual(events)
+    expect(routes(stack)).toEqual(after)
+  })
+
+  it('answers whether the navigation opened a page', async () => {
+    const { stack } = setup()
+    expect(await stack.navigateTo('/pages/t/a')).toBe(true)
+    expect(await stack.navigateTo('pages/t/nope')).toBe(false)
+    expect(await stack.navigateBack()).toBe(false)
+  })
+
+  it('runs navigations asked for at once one after another', async () => {
+    const { stack } = setup()
+    await openAll(stack, 'a')
+    void stack.navigateTo('/pages/t/b')
+    void stack.navigateTo('/pages/t/c')
+    await stack.navigateBack()
+    expect(calls).toEqual(['a.hide', 'b.load', 'b.show', 'b.ready', 'b.hide', 'c.load', 'c.show', 'c.ready', 'c.unload', 'b.show'])
+  })
+})
+
+describe('page stack: kept pages and the depth bound', () => {
+  it('keeps covered pages mounted and shows only the top one', async () => {
+    const { stack, wrapper } = setup()
+    await openAll(stack, 'a', 'b')
+    const hosts = wrapper.findAll('.page-host')
+    expect(hosts).toHaveLength(2)
+    expect(hosts[0].isVisible()).toBe(false)
+    expect(hosts[1].isVisible()).toBe(true)
+    await stack.navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+  })
+
+  it('unloads the oldest page when the stack is full', async () => {
+    const { stack } = setup({ maxDepth: 3 })
+    await openAll(stack, 'a', 'b', 'c')
+    await stack.navigateTo('/pages/t/d')
+    expect(calls).toEqual(['c.hide', 'a.unload', 'd.load', 'd.show', 'd.ready'])
+    expect(routes(stack)).toEqual(['b', 'c', 'd'])
+  })
+})
+
+describe('page stack: window settings', () => {
+  it('draws the system bar with the title only for pages that use it', async () => {
+    const { stack, wrapper } = setup()
+    await openAll(stack, 'a')
+    expect(wrapper.find('.system-nav-bar').exists()).toBe(false)
+    await stack.navigateTo('/pages/t/bar')
+    await flushPromises()
+    expect(wrapper.find('.system-nav-bar').text()).toContain('登录')
+  })
+
+  it('opens a placeholder for a page that is not built yet', async () => {
+    const { stack, wrapper } = setup()
+    await stack.navigateTo('pages/t/todo')
+    await flushPromises()
+    expect(wrapper.find('[data-placeholder]').text()).toContain('pages/t/todo')
+  })
+
+  it('offers pull-down refresh only where the page table switches it on', async () => {
+    const { stack, wrapper } = setup()
+    await openAll(stack, 'a')
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    await stack.navigateTo('pages/t/pull')
+    await flushPromises()
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+  })
+
+  it('sends reach-bottom to the top page only, once per arrival at the bottom', async () => {
+    const { stack, wrapper } = setup()
+    await openAll(stack, 'a', 'b')
+    const bodies = wrapper.findAll('.page-host__body')
+    const scrollTo = (el: Element, top: number) => {
+      Object.defineProperties(el, {
+        scrollHeight: { value: 1000, configurable: true },
+        clientHeight: { value: 500, configurable: true },
+        scrollTop: { value: top, configurable: true, writable: true },
+      })
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(bodies[0].element, 500)
+    scrollTo(bodies[1].element, 480)
+    scrollTo(bodies[1].element, 490)
+    scrollTo(bodies[1].element, 100)
+    scrollTo(bodies[1].element, 500)
+    expect(calls).toEqual(['b.reachBottom', 'b.reachBottom'])
+  })
+})
+
+describe('page stack: browser history mirror', () => {
+  function recordingHistory() {
+    const log: string[] = []
+    const binding: HistoryBinding = {
+      push: (pos, url) => void log.push(`push ${pos} ${url}`),
+      replace: (pos, url) => void log.push(`replace ${pos} ${url}`),
+      go: async (delta) => void log.push(`go ${delta}`),
+    }
+    return { log, binding }
+  }
+
+  it('keeps one history entry per open page', async () => {
+    const { log, binding } = recordingHistory()
+    const { stack } = setup({ history: binding })
+    await stack.reLaunch('/pages/t/a')
+    await stack.navigateTo('/pages/t/b?sharingCode=X')
+    await stack.navigateTo('/pages/t/c')
+    await stack.navigateBack({ delta: 2 })
+    await stack.navigateTo('/pages/t/d')
+    await stack.redirectTo('/pages/t/c')
+    await stack.navigateTo('/pages/t/b')
+    await stack.reLaunch('/pages/t/a')
+    expect(log).toEqual([
+      'replace 0 /pages/t/a',
+      'push 1 /pages/t/b?sharingCode=X',
+      'push 2 /pages/t/c',
+      'go -2',
+      'push 1 /pages/t/d',
+      'replace 1 /pages/t/c',
+      'push 2 /pages/t/b',
+      'go -2',
+      'replace 0 /pages/t/a',
+    ])
+  })
+
+  it('goes back to the page the browser went back to', async () => {
+    const { binding } = recordingHistory()
+    const { stack } = setup({ history: binding })
+    await stack.reLaunch('/pages/t/a')
+    await openAll(stack, 'b', 'c')
+    await stack.historyPopped(1)
+    expect(calls).toEqual(['c.unload', 'b.show'])
+    expect(routes(stack)).toEqual(['a', 'b'])
+  })
+})

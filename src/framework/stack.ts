@@ -1,0 +1,277 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { createLogger } from '../platform/log'
+import { joinUrl, splitUrl } from './route'
+import type { PageDef, PageInfo, PageTable, Query } from './types'
+import PlaceholderPage from './PlaceholderPage.vue'
+
+const log = createLogger('framework/stack')
+
+/** Page events a page (or a widget inside it) can listen to. */
+export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+type Hook = (arg?: unknown) => unknown
+
+/** One open page of the stack. */
+export interface PageEntry {
+  readonly id: number
+  readonly def: PageDef
+  readonly route: string
+  readonly query: Query
+  readonly component: Component
+  /** the title shown in the system bar */
+  readonly title: Ref<string>
+  /** false while a later page covers it */
+  readonly active: Ref<boolean>
+  /** true while a pull-down refresh runs */
+  readonly refreshing: Ref<boolean>
+  /** whether the enter animation runs */
+  readonly animate: boolean
+  /** position of the page's entry in the browser history (web build) */
+  pos: number
+  readonly hooks: Map<PageHookName, Set<Hook>>
+  /** resolved by the page host once the component is mounted */
+  mounted: Promise<void>
+  markMounted(): void
+  readonly fullPath: string
+}
+
+/**
+ * Mirror of the stack in the browser history. The web build keeps one history entry per open
+ * page, so the browser's back button goes back one page.
+ */
+export interface HistoryBinding {
+  push(pos: number, url: string): void
+  replace(pos: number, url: string): void
+  /** moves the browser by delta entries and resolves when it got there */
+  go(delta: number): Promise<void>
+}
+
+export interface NavigateOptions {
+  url: string
+  /** false opens the page without the enter animation */
+  animation?: boolean
+}
+
+export interface StackOptions {
+  /** the most pages kept open; opening one more unloads the oldest */
+  maxDepth?: number
+  history?: HistoryBinding
+}
+
+export const DEFAULT_MAX_DEPTH = 10
+
+export interface PageStack {
+  readonly table: PageTable
+  readonly pages: readonly PageEntry[]
+  readonly maxDepth: number
+  top(): PageEntry | undefined
+  findPage(route: string): PageDef | undefined
+  navigateTo(opts: NavigateOptions | string): Promise<boolean>
+  redirectTo(opts: NavigateOptions | string): Promise<boolean>
+  reLaunch(opts: NavigateOptions | string): Promise<boolean>
+  navigateBack(opts?: { delta?: number }): Promise<boolean>
+  getCurrentPages(): PageInfo[]
+  /** the browser went back to the history entry at pos (web build) */
+  historyPopped(pos: number): Promise<void>
+  /** calls a page event on the page (errors are logged, never thrown) */
+  emit(entry: PageEntry, name: PageHookName, arg?: unknown): unknown[]
+}
+
+export function createPageStack(table: PageTable, options: StackOptions = {}): PageStack {
+  const maxDepth = Math.max(1, options.maxDepth ?? DEFAULT_MAX_DEPTH)
+  const history = options.history
+  const pages = shallowReactive<PageEntry[]>([])
+  const byRoute = new Map(table.pages.map((p) => [p.route, p]))
+  const loaded = new Map<string, Component>()
+  let nextId = 1
+  // navigations run one after another, in the order they were asked for
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function emit(entry: PageEntry, name: PageHookName, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const hook of [...(entry.hooks.get(name) ?? [])]) {
+      try {
+        results.push(hook(arg))
+      } catch (err) {
+        log.error(`page event ${name} of ${entry.route} failed`, err)
+      }
+    }
+    return results
+  }
+
+  async function resolveComponent(def: PageDef): Promise<Component | undefined> {
+    if (!def.load) return PlaceholderPage
+    const cached = loaded.get(def.route)
+    if (cached) return cached
+    try {
+      const mod = await def.load()
+      const component = markRaw(mod.default)
+      loaded.set(def.route, component)
+      return component
+    } catch (err) {
+      log.error(`page ${def.route} could not be loaded`, err)
+      return undefined
+    }
+  }
+
+  /** Looks the url up in the page table and loads its component; undefined when it can't open. */
+  async function prepare(url: string, animation: boolean): Promise<PageEntry | undefined> {
+    const { route, query } = splitUrl(url)
+    const def = byRoute.get(route)
+    if (!def) {
+      log.warn(`no page for route "${url}"`)
+      return undefined
+    }
+    const component = await resolveComponent(def)
+    if (!component) return undefined
+    let markMounted = () => {}
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    return {
+      id: nextId++,
+      def,
+      route,
+      query,
+      component,
+      title: ref(def.style.navigationBarTitleText ?? table.window.navigationBarTitleText),
+      active: ref(true),
+      refreshing: ref(false),
+      animate: animation,
+      pos: 0,
+      hooks: new Map(),
+      mounted,
+      markMounted: () => markMounted(),
+      fullPath: joinUrl(route, query),
+    }
+  }
+
+  /** Puts a prepared page on top and runs its first events. */
+  async function open(entry: PageEntry): Promise<void> {
+    pages.push(entry)
+    await entry.mounted
+    emit(entry, 'load', { ...entry.query })
+    emit(entry, 'show')
+    await nextTick()
+    emit(entry, 'ready')
+  }
+
+  function unload(entry: PageEntry): void {
+    const i = pages.indexOf(entry)
+    if (i >= 0) pages.splice(i, 1)
+    emit(entry, 'unload')
+  }
+
+  function hideTop(): void {
+    const t = pages[pages.length - 1]
+    if (!t) return
+    t.active.value = false
+    emit(t, 'hide')
+  }
+
+  const optsOf = (o: NavigateOptions | string): NavigateOptions => (typeof o === 'string' ? { url: o } : o)
+
+  async function navigateTo(o: NavigateOptions | string): Promise<boolean> {
+    const { url, animation = true } = optsOf(o)
+    return enqueue(async () => {
+      const entry = await prepare(url, animation)
+      if (!entry) return false
+      const below = pages[pages.length - 1]
+      entry.pos = below ? below.pos + 1 : 0
+      hideTop()
+      // the oldest pages go once the stack is full
+      while (pages.length >= maxDepth) unload(pages[0])
+      history?.push(entry.pos, entry.fullPath)
+      await open(entry)
+      return true
+    })
+  }
+
+  async function redirectTo(o: NavigateOptions | string): Promise<boolean> {
+    const { url, animation = false } = optsOf(o)
+    return enqueue(async () => {
+      const entry = await prepare(url, animation)
+      if (!entry) return false
+      const old = pages[pages.length - 1]
+      entry.pos = old ? old.pos : 0
+      if (old) unload(old)
+      history?.replace(entry.pos, entry.fullPath)
+      await open(entry)
+      return true
+    })
+  }
+
+  async function reLaunch(o: NavigateOptions | string): Promise<boolean> {
+    const { url, animation = false } = optsOf(o)
+    return enqueue(async () => {
+      const entry = await prepare(url, animation)
+      if (!entry) return false
+      const bottom = pages[0]
+      const top = pages[pages.length - 1]
+      for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
+      entry.pos = bottom ? bottom.pos : 0
+      if (history && top && top.pos > entry.pos) await history.go(entry.pos - top.pos)
+      history?.replace(entry.pos, entry.fullPath)
+      await open(entry)
+      return true
+    })
+  }
+
+  /** Closes pages above index `keep` and shows it again. */
+  function backTo(keep: number): boolean {
+    if (keep >= pages.length - 1 || keep < 0) return false
+    for (let i = pages.length - 1; i > keep; i--) unload(pages[i])
+    const t = pages[keep]
+    t.active.value = true
+    emit(t, 'show')
+    return true
+  }
+
+  async function navigateBack(o: { delta?: number } = {}): Promise<boolean> {
+    const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
+    return enqueue(async () => {
+      if (pages.length <= 1) return false
+      const top = pages[pages.length - 1]
+      const keep = Math.max(0, pages.length - 1 - delta)
+      const target = pages[keep]
+      backTo(keep)
+      if (history) await history.go(target.pos - top.pos)
+      return true
+    })
+  }
+
+  async function historyPopped(pos: number): Promise<void> {
+    await enqueue(async () => {
+      const top = pages[pages.length - 1]
+      if (!top || pos >= top.pos) return
+      // the page at that position, or the bottom page when the browser went below the stack
+      let keep = pages.findIndex((p) => p.pos >= pos)
+      if (keep < 0) keep = 0
+      backTo(keep)
+      const t = pages[keep]
+      if (t.pos !== pos) {
+        t.pos = pos
+        history?.replace(pos, t.fullPath)
+      }
+    })
+  }
+
+  return {
+    table,
+    pages,
+    maxDepth,
+    top: () => pages[pages.length - 1],
+    findPage: (route) => byRoute.get(splitUrl(route).route),
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    navigateBack,
+    getCurrentPages: () => pages.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath })),
+    historyPopped,
+    emit,
+  }
+}
