@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { clearAppHooks, launchTarget, onAppLaunch, onAppShow, startApp } from './app-events'
+import { currentStack, installPageStack } from './router'
+import type { PageTable } from './types'
+
+const table: PageTable = {
+  entry: 'pages/index/transit',
+  window: { navigationBarTitleText: '澜衡阁', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#181049', backgroundColor: '#F8F8F8' },
+  pages: ['pages/index/transit', 'pages/download/download'].map((route) => ({ route, package: 'main', style: { navigationStyle: 'custom' as const } })),
+}
+
+afterEach(() => {
+  clearAppHooks()
+  installPageStack(undefined)
+})
+
+describe('cold start', () => {
+  it.each([
+    ['#/pages/download/download?sharingCode=X', 'pages/download/download', { sharingCode: 'X' }],
+    ['#pages/download/download', 'pages/download/download', {}],
+    ['#/pages/nope/nope?a=1', 'pages/index/transit', { a: '1' }],
+    ['#/?sharingCode=Y', 'pages/index/transit', { sharingCode: 'Y' }],
+    ['', 'pages/index/transit', {}],
+  ])('%j opens %s', (hash, route, query) => {
+    expect(launchTarget(table, hash)).toEqual({ route, query })
+  })
+
+  it('runs launch, then show, with the path of the page it opens', () => {
+    const events: string[] = []
+    onAppLaunch((o) => void events.push(`launch ${o.path} ${JSON.stringify(o.query)}`))
+    onAppShow((o) => void events.push(`show ${o.path}`))
+    startApp({ table, launchUrl: '#/pages/download/download?sharingCode=X' })
+    expect(events).toEqual(['launch pages/download/download {"sharingCode":"X"}', 'show pages/download/download'])
+    expect(currentStack()).toBeDefined()
+  })
+})
