@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'src/components.d.ts', '.e2e-artifacts/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
