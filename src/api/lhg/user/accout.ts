@@ -1,0 +1,9 @@
+import { get, post, type FieldsOf } from '../../forms'
+import type { AccountFigures } from '../../../common/types'
+
+/** The account figures: "/api/lhg/user/accout/" (the back end spells it so). */
+
+export const userGetCount = () => get<AccountFigures>('/api/lhg/user/accout/getAccount')
+
+/** Withdraws the given amount; the reply's `msg` is meant for the user. */
+export const getMoney = (data: FieldsOf<'withdrawal'>) => post<unknown>('/api/lhg/user/accout/addWithdrawal', data)
