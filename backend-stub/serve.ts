@@ -11,9 +11,10 @@ const server = await startStubServer({
   host: process.env.HOST ?? '127.0.0.1',
   staticDir,
 })
-const { demoPhone, demoPassword } = server.state.settings
+const { demoPhone, demoPassword, smsCode } = server.state.settings
 console.log(`澜衡阁 on the stand-in back end: ${server.url}/`)
 console.log(`demo account: phone ${demoPhone}, password ${demoPassword} (STUB_DEMO_PHONE / STUB_DEMO_PASSWORD)`)
+console.log(`SMS code the stand-in accepts: ${smsCode} (STUB_SMS_CODE)`)
 
 const stop = () => void server.close().then(() => process.exit(0))
 process.on('SIGINT', stop)

@@ -4,13 +4,19 @@ export interface StubSettings {
   /** phone number and password of the demo account */
   demoPhone: string
   demoPassword: string
+  /** the code every SMS "sends"; registration and password reset accept it for that phone */
+  smsCode: string
 }
 
-/** Settings of the stand-in, from the environment: STUB_DEMO_PHONE, STUB_DEMO_PASSWORD. */
+/**
+ * Settings of the stand-in, from the environment: STUB_DEMO_PHONE, STUB_DEMO_PASSWORD,
+ * STUB_SMS_CODE.
+ */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StubSettings {
   return {
     demoPhone: env.STUB_DEMO_PHONE || '13800000000',
     demoPassword: env.STUB_DEMO_PASSWORD || 'demo123456',
+    smsCode: env.STUB_SMS_CODE || '123456',
   }
 }
 
@@ -21,6 +27,8 @@ export interface StubUser {
   area: string
   /** the UserRecord as the back end answers it */
   record: Record<string, unknown>
+  /** set on an account registered but not yet through the profile step (sign-in answers type 2) */
+  profileDue?: boolean
 }
 
 export interface LoggedRequest {
@@ -93,6 +101,22 @@ export class StubState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token)
+  }
+
+  /** removes an account and every token of it */
+  removeUser(user: StubUser): void {
+    const at = this.users.indexOf(user)
+    if (at >= 0) this.users.splice(at, 1)
+    for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token)
+  }
+
+  findById(id: unknown): StubUser | undefined {
+    return this.users.find((u) => String(u.id) === String(id ?? ''))
+  }
+
+  /** the demo account, while it exists */
+  demoUser(): StubUser | undefined {
+    return this.findByPhone(this.settings.demoPhone)
   }
 
   userOfToken(token: string): StubUser | undefined {

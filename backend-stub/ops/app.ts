@@ -1,25 +1,11 @@
 import { op, ok } from '../core'
+import { appKeywords, customerService, latestVersion, reviewVersions } from '../fixtures/app'
+import { originOf } from './util'
 
-/** App version, keyword map and review channel. */
+/** App version, keyword map, review channel and customer service. */
 export const appOps = [
-  op(
-    'GET',
-    '/api/lhg/app/version/getLatestVersion',
-    () => ok({ number: 146, versionNumber: '1.4.6', downloadUrl: '', notes: '' }),
-    { auth: false },
-  ),
-  op(
-    'GET',
-    '/api/lhg/app/keywords/getAppKeywords',
-    () =>
-      ok({
-        common: { bazi: '八字', course: '课程' },
-        index: { fengshuiApp: '风水' },
-        login: { astroChart: '星盘' },
-        bazi: { synastry: '八字合盘' },
-        fsyy: { fengshui: '本命风水', period: '元运风水', natal: '本命' },
-      }),
-    { auth: false },
-  ),
-  op('GET', '/api/lhg/app/version/getPlatformVersion', () => ok(['140']), { auth: false }),
+  op('GET', '/api/lhg/app/version/getLatestVersion', () => ok(latestVersion), { auth: false }),
+  op('GET', '/api/lhg/app/keywords/getAppKeywords', () => ok(appKeywords), { auth: false }),
+  op('GET', '/api/lhg/app/version/getPlatformVersion', () => ok(reviewVersions), { auth: false }),
+  op('GET', '/api/shop/shop/sundries/getWeChatService', ({ request }) => ok(customerService(originOf(request)))),
 ]

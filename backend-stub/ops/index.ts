@@ -1,6 +1,32 @@
 import type { OpDef } from '../core'
 import { appOps } from './app'
+import { archiveOps } from './archives'
+import { baziOps } from './bazi'
+import { courseOps } from './course'
+import { fengshuiOps } from './fengshui'
+import { pairOps } from './pair'
+import { payOps } from './pay'
+import { periodOps } from './period'
+import { readingOps } from './reading'
+import { shopOps } from './shop'
+import { starOps } from './star'
 import { userOps } from './user'
+import { withSeed } from './seed'
 
-/** Every operation the stand-in answers. */
-export const allOps: readonly OpDef[] = [...appOps, ...userOps]
+export { seedInstance, withSeed } from './seed'
+
+/** Every operation the stand-in answers (the demo account is completed before the first answer). */
+export const allOps: readonly OpDef[] = withSeed([
+  ...appOps,
+  ...userOps,
+  ...archiveOps,
+  ...baziOps,
+  ...readingOps,
+  ...periodOps,
+  ...starOps,
+  ...fengshuiOps,
+  ...pairOps,
+  ...payOps,
+  ...shopOps,
+  ...courseOps,
+])
