@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { createMiddleware } from '@mswjs/http-middleware'
 import { toHandlers, wirePath, type OpDef } from './core'
 import { applyFault, FaultTable, type FaultRule } from './faults'
-import { allOps } from './ops'
+import { allOps, seedInstance } from './ops'
 import { StubState, settingsFromEnv, type StubSettings } from './state'
 
 export interface StubServerOptions {
@@ -15,6 +15,8 @@ export interface StubServerOptions {
   staticDir?: string
   settings?: Partial<StubSettings>
   ops?: readonly OpDef[]
+  /** fills a new instance's state (the demo account's records by default) */
+  seed?: (state: StubState) => void
 }
 
 export interface StubServer {
@@ -37,7 +39,12 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
   const settings = { ...settingsFromEnv(), ...options.settings }
   const ops = options.ops ?? allOps
   const faults = new FaultTable()
-  let state = new StubState(settings)
+  const newState = () => {
+    const s = new StubState(settings)
+    ;(options.seed ?? seedInstance)(s)
+    return s
+  }
+  let state = newState()
   let mocks = createMiddleware(...toHandlers(ops, state))
 
   const app = express()
@@ -69,7 +76,7 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
 
   function reset() {
     faults.clear()
-    state = new StubState(settings)
+    state = newState()
     mocks = createMiddleware(...toHandlers(ops, state))
     server_.state = state
   }

@@ -11,12 +11,11 @@ import { readingOps } from './reading'
 import { shopOps } from './shop'
 import { starOps } from './star'
 import { userOps } from './user'
-import { withSeed } from './seed'
 
-export { seedInstance, withSeed } from './seed'
+export { seedInstance } from './seed'
 
-/** Every operation the stand-in answers (the demo account is completed before the first answer). */
-export const allOps: readonly OpDef[] = withSeed([
+/** Every operation the stand-in answers. */
+export const allOps: readonly OpDef[] = [
   ...appOps,
   ...userOps,
   ...archiveOps,
@@ -29,4 +28,4 @@ export const allOps: readonly OpDef[] = withSeed([
   ...payOps,
   ...shopOps,
   ...courseOps,
-])
+]
