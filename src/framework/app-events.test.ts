@@ -33,4 +33,15 @@ describe('cold start', () => {
     expect(events).toEqual(['launch pages/download/download {"sharingCode":"X"}', 'show pages/download/download'])
     expect(currentStack()).toBeDefined()
   })
+
+  it('opens the launch page with its query values as they were', async () => {
+    const replaced: string[] = []
+    startApp({
+      table,
+      launchUrl: '#/pages/download/download?sharingCode=A+B%20C',
+      history: { push: () => {}, replace: (_pos, url) => void replaced.push(url), go: async () => {} },
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(replaced).toEqual(['/pages/download/download?sharingCode=A%2BB%20C'])
+  })
 })

@@ -1,5 +1,5 @@
 import { createLogger } from '../platform/log'
-import { splitUrl } from './route'
+import { joinUrl, splitUrl } from './route'
 import { createPageStack, type PageStack, type StackOptions } from './stack'
 import { installPageStack } from './router'
 import type { AppShowOptions, PageTable } from './types'
@@ -69,8 +69,7 @@ export function startApp(options: StartOptions): PageStack {
   installPageStack(stack)
 
   const target = launchTarget(options.table, options.launchUrl)
-  const first = '/' + target.route + (Object.keys(target.query).length ? '?' + new URLSearchParams(target.query) : '')
-  void stack.reLaunch({ url: first })
+  void stack.reLaunch({ url: joinUrl(target.route, target.query) })
   fire('launch', { path: target.route, query: target.query })
   fire('show', { path: target.route, query: target.query })
 

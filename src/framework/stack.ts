@@ -1,5 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { createLogger } from '../platform/log'
+import { ui } from '../platform/ui'
 import { joinUrl, splitUrl } from './route'
 import type { PageDef, PageInfo, PageTable, Query } from './types'
 import PlaceholderPage from './PlaceholderPage.vue'
@@ -116,6 +117,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
       return component
     } catch (err) {
       log.error(`page ${def.route} could not be loaded`, err)
+      ui.showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
       return undefined
     }
   }
