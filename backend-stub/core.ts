@@ -51,7 +51,7 @@ export function paged<T>(rows: readonly T[], curPage: unknown, limit: unknown, e
 }
 
 async function readBody(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text()
+  const text = await request.clone().text()
   if (!text) return {}
   try {
     const parsed: unknown = JSON.parse(text)

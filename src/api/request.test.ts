@@ -9,6 +9,7 @@ import { createRecordingUi, uiSeam } from '../platform/ui'
 import { apiResquest, MSG_HTTP_ERROR, MSG_NO_ANSWER, MSG_REFUSED } from './request'
 
 const ECHO = '/api/test/echo'
+const RAW = '/api/test/raw'
 let server: StubServer
 let recorder: ReturnType<typeof createRecordingUi>
 const reLaunch = vi.fn(async () => true)
@@ -18,6 +19,7 @@ beforeAll(async () => {
     ops: [
       op('GET', ECHO, ({ query }) => ok({ query }), { auth: false }),
       op('POST', ECHO, ({ body, query }) => ok({ body, query }), { auth: false }),
+      op('POST', RAW, async ({ request }) => ok({ raw: await request.text() }), { auth: false }),
     ],
   })
   config.base_url = server.url
@@ -61,6 +63,12 @@ describe('request layer: what goes on the wire', () => {
   it('sends an empty token when signed out, and a named content type as given', async () => {
     await apiResquest({ url: ECHO, contentType: 'application/x-www-form-urlencoded' })
     expect(lastRequest().headers).toMatchObject({ token: '', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('form-encodes the fields of a POST with the form content type', async () => {
+    const form = 'application/x-www-form-urlencoded'
+    const reply = await apiResquest<{ raw: string }>({ url: RAW, method: 'POST', contentType: form, data: { a: '1 2', b: '&' } })
+    expect(reply.data?.raw).toBe('a=1%202&b=%26')
   })
 
   it('sends the token to the back end only: a full URL of another origin goes without it', async () => {

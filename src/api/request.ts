@@ -53,6 +53,11 @@ export function withQuery(url: string, fields: Fields = {}): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
+/** A POST's fields: form-encoded for a form content type, else the JSON body. */
+function encodeBody(data: Fields, contentType: string): unknown {
+  return /x-www-form-urlencoded/i.test(contentType) ? stringifyQuery(data) : data
+}
+
 function hasBody(data: unknown): boolean {
   return data !== '' && data !== null && data !== undefined
 }
@@ -88,7 +93,7 @@ export async function apiResquest<T = unknown>(options: RequestOptions = {}): Pr
     res =
       method === 'GET'
         ? await http.request({ url: withQuery(target, data), method, headers, timeout: config.timeout })
-        : await http.request({ url: target, method, headers, body: data, timeout: config.timeout })
+        : await http.request({ url: target, method, headers, body: encodeBody(data, contentType), timeout: config.timeout })
   } catch (err) {
     ui.hideLoading()
     ui.showToast({ title: MSG_NO_ANSWER, icon: 'none' })

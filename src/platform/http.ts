@@ -9,7 +9,7 @@ export interface HttpRequest {
   url: string
   method: HttpMethod
   headers: Record<string, string>
-  /** JSON body of a POST; ignored for GET (put fields into the url instead) */
+  /** body of a POST: a text is sent as it is, anything else as JSON; ignored for GET */
   body?: unknown
   timeout?: number
 }
@@ -101,7 +101,7 @@ export const webHttp: HttpService = {
   request(req) {
     return withTimeout(req.timeout ?? NETWORK_TIMEOUT, async (signal) => {
       const init: RequestInit = { method: req.method, headers: req.headers, signal }
-      if (req.method !== 'GET') init.body = JSON.stringify(req.body ?? {})
+      if (req.method !== 'GET') init.body = typeof req.body === 'string' ? req.body : JSON.stringify(req.body ?? {})
       const res = await fetch(req.url, init)
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text), headers: headersOf(res) }
