@@ -38,6 +38,11 @@ test('a link opens its page; a page opened on top goes away with the back button
     assert.deepEqual(await app.stackRoutes(), [AGREEMENT])
     assert.equal(await back.evaluate((el) => (el as unknown as { e2eMark?: number }).e2eMark), 1, 'the page was mounted again')
     assert.equal(await app.page.locator('section.page-host').count(), 1)
+
+    // forward again: the closed page does not come back, the browser returns to the open one
+    await app.page.goForward()
+    await app.page.waitForFunction((h) => decodeURIComponent(location.hash) === h, link)
+    assert.deepEqual(await app.stackRoutes(), [AGREEMENT])
   })
 })
 

@@ -248,6 +248,18 @@ describe('page stack: browser history mirror', () => {
     ])
   })
 
+  it('sends the browser back when it goes forward to a page that was closed', async () => {
+    const { log, binding } = recordingHistory()
+    const { stack } = setup({ history: binding })
+    await stack.reLaunch('/pages/t/a')
+    await openAll(stack, 'b')
+    await stack.navigateBack()
+    log.length = 0
+    await stack.historyPopped(1)
+    expect(log).toEqual(['go -1'])
+    expect(routes(stack)).toEqual(['a'])
+  })
+
   it('goes back to the page the browser went back to', async () => {
     const { binding } = recordingHistory()
     const { stack } = setup({ history: binding })

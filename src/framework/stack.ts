@@ -249,7 +249,12 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
   async function historyPopped(pos: number): Promise<void> {
     await enqueue(async () => {
       const top = pages[pages.length - 1]
-      if (!top || pos >= top.pos) return
+      if (!top || pos === top.pos) return
+      // forward again to a page that was closed: it can't come back, so the browser returns
+      if (pos > top.pos) {
+        await history?.go(top.pos - pos)
+        return
+      }
       // the page at that position, or the bottom page when the browser went below the stack
       let keep = pages.findIndex((p) => p.pos >= pos)
       if (keep < 0) keep = 0
