@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { builtPages, pageDefs, pageTable } from './pages'
+import { builtPages, pageDefs, pageRouteOfFile, pageTable } from './pages'
 
 describe('page table', () => {
   it('lists the 100 pages, the entry page first, 7 in the main package', () => {
@@ -31,5 +31,13 @@ describe('page table', () => {
     const { built, total } = builtPages()
     console.log(`pages built: ${built} of ${total}`)
     expect(total).toBe(100)
+  })
+
+  it('names a page file by its route; a set of built routes counts instead of the loaders', () => {
+    expect(pageRouteOfFile('./pages/shop/index.vue')).toBe('pages/shop/index')
+    expect(pageRouteOfFile('src/pages/app-update/index.vue')).toBe('pages/app-update/index')
+    const { built, missing } = builtPages(new Set(['pages/shop/index', 'pages/nope/page']))
+    expect(built).toBe(1)
+    expect(missing).not.toContain('pages/shop/index')
   })
 })

@@ -5,8 +5,21 @@ import type { PageDef, PageLoader, PageStyle, PageTable } from './framework/type
  * window settings. A page without a loader is not built yet and opens a placeholder.
  */
 
-/** Components of the pages that are built, by route. */
-const loaders: Partial<Record<string, PageLoader>> = {}
+/**
+ * Components of the pages that are built, by route: a page is built when its file
+ * `src/pages/<family>/<page>.vue` exists (widgets of a family live in `<family>/components/`).
+ * Outside a Vite build (plain Node scripts) there is no module glob and no page loads.
+ */
+const pageFiles: Record<string, PageLoader> =
+  typeof import.meta.glob === 'function' ? (import.meta.glob('./pages/*/*.vue') as Record<string, PageLoader>) : {}
+const loaders: Partial<Record<string, PageLoader>> = Object.fromEntries(
+  Object.entries(pageFiles).map(([file, load]) => [pageRouteOfFile(file), load]),
+)
+
+/** "./pages/shop/index.vue" (or "src/pages/shop/index.vue") → "pages/shop/index" */
+export function pageRouteOfFile(file: string): string {
+  return file.replace(/^(\.\/|src\/)/, '').replace(/\.vue$/, '')
+}
 
 /** Pages are grouped into the main package and one package per family, in this order. */
 const packages: ReadonlyArray<readonly [pkg: string, family: string | null, pages: readonly string[]]> = [
@@ -79,7 +92,8 @@ export const pageTable: PageTable = {
 }
 
 /** How many of the pages are built (the rest open a placeholder). */
-export function builtPages(): { built: number; total: number; missing: string[] } {
-  const missing = pageDefs.filter((p) => !p.load).map((p) => p.route)
+export function builtPages(builtRoutes?: ReadonlySet<string>): { built: number; total: number; missing: string[] } {
+  const isBuilt = (p: PageDef) => (builtRoutes ? builtRoutes.has(p.route) : Boolean(p.load))
+  const missing = pageDefs.filter((p) => !isBuilt(p)).map((p) => p.route)
   return { built: pageDefs.length - missing.length, total: pageDefs.length, missing }
 }
