@@ -216,3 +216,35 @@ export async function startHarness(): Promise<Harness> {
     },
   }
 }
+
+/**
+ * Signs the open app in as a stand-in account (the demo account unless told otherwise) without
+ * the sign-in page: the same answer the sign-in page stores, then the default profile as the home
+ * page caches it. Tests of pages behind the sign-in gate start from here.
+ */
+export async function signIn(
+  app: AppPage,
+  account: { phone?: string; password?: string } = {},
+): Promise<{ token: string; uid: string }> {
+  return app.page.evaluate(async ({ phone, password }) => {
+    type Reply = { status?: number; data?: Record<string, unknown> & { userBean?: Record<string, unknown> } }
+    const lhg = (window as unknown as { __lhg: Record<string, (...args: unknown[]) => unknown> }).__lhg
+    const reply = (await lhg.apiResquest({
+      url: '/api/lhg/user/user/m/loginPaw',
+      method: 'POST',
+      data: { phone, password, sharingCode: '' },
+    })) as Reply
+    if (reply.status !== 1 || !reply.data) throw new Error('stand-in sign-in refused: ' + JSON.stringify(reply))
+    const { token, uid, userBean } = reply.data as { token: string; uid: string | number; userBean: Record<string, unknown> }
+    lhg.setItem('userToken', token)
+    lhg.setItem('userUid', String(uid))
+    lhg.setItem('userData', userBean)
+    const archive = (await lhg.apiResquest({
+      url: '/api/lhg/user/archives/findArchives',
+      method: 'GET',
+      data: { id: userBean.archiveid },
+    })) as Reply
+    if (archive.status === 1 && archive.data) lhg.setItem('findArchives', archive.data)
+    return { token, uid: String(uid) }
+  }, { phone: account.phone ?? '13800000000', password: account.password ?? 'demo123456' })
+}
