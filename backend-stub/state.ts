@@ -70,7 +70,6 @@ export class StubState {
         sex: 0,
         phone,
         lunar: '',
-        countryType: 1,
         typeMember: 2,
         lifetimeMember: 0,
         memberTime: '',

@@ -2,6 +2,7 @@ import type { OpDef } from '../core'
 import { appOps } from './app'
 import { archiveOps } from './archives'
 import { baziOps } from './bazi'
+import { catalogueOps } from './catalogue'
 import { courseOps } from './course'
 import { fengshuiOps } from './fengshui'
 import { pairOps } from './pair'
@@ -26,6 +27,7 @@ export const allOps: readonly OpDef[] = [
   ...fengshuiOps,
   ...pairOps,
   ...payOps,
+  ...catalogueOps,
   ...shopOps,
   ...courseOps,
 ]

@@ -288,6 +288,17 @@ const rows: Row[] = [
     q({ orderno: 'SO10000001' }),
     undefined,
   ],
+  [
+    'getShopProductListReq: paged, the filters as the body',
+    () => api.getShopProductListReq({ page: { curPage: 1, limit: 10 }, vo: { cid: 1, gid: [1, 3], sortType: 3, productType: 1, content: '手串' } }),
+    'POST',
+    P('/api/shop/product/product/getShopProductList'),
+    q({ curPage: 1, limit: 10 }),
+    { cid: 1, gid: [1, 3], sortType: 3, productType: 1, content: '手串' },
+  ],
+  ['getShopCarouselListReq: no query', () => api.getShopCarouselListReq(), 'GET', P('/api/shop/product/carousel/getShopCarouselList'), '', undefined],
+  ['getProductCategorylListReq', () => api.getProductCategorylListReq({ categoryType: 2 }), 'GET', P('/api/shop/product/category/getProductCategorylList'), q({ categoryType: 2 }), undefined],
+  ['getProductGrouplListReq: no query', () => api.getProductGrouplListReq(), 'GET', P('/api/shop/product/group/getProductGrouplList'), '', undefined],
   ['placeOrderReq', () => api.placeOrderReq(order), 'POST', P('/api/shop/product/product/placeOrder'), '', order],
   ['cartOrderReq', () => api.cartOrderReq({ ...order, cartId: [5, 6] }), 'POST', P('/api/shop/product/cart/placeOrder'), '', { ...order, cartId: [5, 6] }],
 

@@ -608,6 +608,37 @@ export interface PayPalOrderReply {
 // ---------------------------------------------------------------------------------------------
 // shop
 
+/** A product as the catalogue grid shows it; `hot` set shows "热卖". */
+export interface ShopProduct {
+  id?: number | string
+  pic?: string
+  name?: string
+  hot?: number | boolean | null
+  sellPrice?: number | null
+  sellPriceDiscount?: number | null
+  usdSellPrice?: number | null
+  usdSellPriceDiscount?: number | null
+  sales?: number | null
+  salesFake?: number | null
+  /** the merchant's name */
+  nickName?: string
+  [field: string]: unknown
+}
+
+/** A banner of the shop home; `jumpType` 1: `url` is an app route, else a web link. */
+export interface ShopBanner {
+  id?: number | string
+  pic?: string
+  url?: string
+  jumpType?: number | string
+}
+
+/** A product category or group. */
+export interface ProductCategory {
+  id: number | string
+  name: string
+}
+
 /** A delivery address of the shop's address book. */
 export interface ShopAddress {
   id?: number | string
