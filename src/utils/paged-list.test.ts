@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import type { Envelope } from '../common/types'
+import { usePagedList, type EndRule, type PageData } from './paged-list'
+
+type Reply = Envelope<PageData<number>> | 'fail'
+
+/** A fake list request answering from a script, one entry per call. */
+function fakeFetch(script: Reply[]) {
+  const asked: number[] = []
+  const fetch = async ({ curPage }: { curPage: number; limit: number }) => {
+    asked.push(curPage)
+    const next = script.shift()
+    if (next === 'fail' || next === undefined) throw new Error('no answer')
+    return next
+  }
+  return { fetch, asked }
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+const page = (records: number[], total?: number): Reply => ({ status: 1, data: { records, total } })
+const refused: Reply = { status: 3, msg: '请求失败' }
+
+describe('usePagedList end rules', () => {
+  it.each<[string, EndRule, 'retry' | 'end', Reply[], { rows: number; finished: boolean; error: boolean; next: number; noMore: boolean }]>([
+    ['a full page allows the next one', 'short', 'retry', [page(rows(1, 3))], { rows: 3, finished: false, error: false, next: 2, noMore: false }],
+    ['a short page ends it', 'short', 'retry', [page(rows(1, 3)), page(rows(4, 2))], { rows: 5, finished: true, error: false, next: 2, noMore: true }],
+    ['an empty later page ends it', 'short', 'retry', [page(rows(1, 3)), page([])], { rows: 3, finished: true, error: false, next: 2, noMore: true }],
+    ['an empty first page ends it without a no-more line', 'short', 'retry', [page([])], { rows: 0, finished: true, error: false, next: 1, noMore: false }],
+    ['a refusal keeps rows and page for a retry', 'short', 'retry', [page(rows(1, 3)), refused], { rows: 3, finished: false, error: true, next: 2, noMore: false }],
+    ['a refusal ends it where the list says so', 'short', 'end', [page(rows(1, 3)), refused], { rows: 3, finished: true, error: false, next: 2, noMore: true }],
+    ['no answer always allows a retry', 'short', 'end', [page(rows(1, 3)), 'fail'], { rows: 3, finished: false, error: true, next: 2, noMore: false }],
+    ['a refused first page shows no no-more line', 'short', 'end', [refused], { rows: 0, finished: true, error: false, next: 1, noMore: false }],
+    ['cumulative: fewer rows than page x limit ends it', 'cumulative', 'retry', [page(rows(1, 3)), page(rows(4, 2))], { rows: 5, finished: true, error: false, next: 2, noMore: true }],
+    ['total: ends when the list holds the total', 'total', 'retry', [page(rows(1, 3), 6), page(rows(4, 3), 6)], { rows: 6, finished: true, error: false, next: 2, noMore: true }],
+    ['total: a full page short of the total goes on', 'total', 'retry', [page(rows(1, 3), 7), page(rows(4, 3), 7)], { rows: 6, finished: false, error: false, next: 3, noMore: false }],
+  ])('%s', async (_name, endRule, onRefused, script, want) => {
+    const { fetch } = fakeFetch([...script])
+    const list = usePagedList({ fetch, limit: 3, endRule, onRefused })
+    for (let i = 0; i < script.length; i++) await list.loadMore()
+    expect({
+      rows: list.rows.value.length,
+      finished: list.finished.value,
+      error: list.error.value,
+      next: list.page.value,
+      noMore: list.showNoMore.value,
+    }).toEqual(want)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('reads a bare array as the rows (lists without a records wrapper)', async () => {
+    const { fetch } = fakeFetch([{ status: 1, data: [1, 2] }])
+    const list = usePagedList({ fetch, limit: 10 })
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.finished.value).toBe(true)
+  })
+})
+
+describe('usePagedList requests', () => {
+  it('appends later pages, asks one page at a time and nothing once finished', async () => {
+    const { fetch, asked } = fakeFetch([page(rows(1, 3)), page(rows(4, 1))])
+    const list = usePagedList({ fetch, limit: 3 })
+    await list.loadMore()
+    const a = list.loadMore()
+    const b = list.loadMore() // busy: asks nothing
+    await Promise.all([a, b])
+    await list.loadMore() // finished: asks nothing
+    expect(asked).toEqual([1, 2])
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('a retry after a refusal asks the same page again', async () => {
+    const { fetch, asked } = fakeFetch([page(rows(1, 3)), refused, page(rows(4, 3))])
+    const list = usePagedList({ fetch, limit: 3 })
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual(rows(1, 6))
+    expect(list.error.value).toBe(false)
+  })
+
+  it('reload drops the page still out for the old tab and shows only the new one', async () => {
+    let release!: (r: Reply) => void
+    const calls: string[] = []
+    let tab = 'a'
+    const list = usePagedList<number>({
+      limit: 3,
+      fetch: ({ curPage }) => {
+        calls.push(`${tab}${curPage}`)
+        if (tab === 'a') return new Promise((res) => (release = res as (r: Reply) => void))
+        return Promise.resolve({ status: 1, data: { records: [7, 8, 9] } })
+      },
+    })
+    const old = list.loadMore()
+    tab = 'b'
+    await list.reload()
+    release(page([1, 2, 3]) as Envelope<PageData<number>> as never)
+    await old
+    expect(calls).toEqual(['a1', 'b1'])
+    expect(list.rows.value).toEqual([7, 8, 9])
+    expect(list.loading.value).toBe(false)
+    expect(list.page.value).toBe(2)
+  })
+
+  it('pull-down reload keeps the rows until page 1 replaces them', async () => {
+    const { fetch } = fakeFetch([page(rows(1, 3)), page(rows(4, 3)), page([9])])
+    const list = usePagedList({ fetch, limit: 3 })
+    await list.loadMore()
+    await list.loadMore()
+    const pending = list.reload({ clear: false })
+    expect(list.rows.value).toHaveLength(6)
+    await pending
+    expect(list.rows.value).toEqual([9])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('the empty state shows only after a first answer', async () => {
+    const { fetch } = fakeFetch([page([])])
+    const list = usePagedList({ fetch, limit: 3 })
+    expect(list.isEmpty.value).toBe(false)
+    await list.loadMore()
+    expect(list.isEmpty.value).toBe(true)
+  })
+})

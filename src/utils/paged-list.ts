@@ -1,0 +1,164 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isOk } from '../api/request'
+import type { Envelope } from '../common/types'
+import { createLatest } from './latest'
+
+/** What a list answers for one page: `{records, total}`, or a bare array of rows. */
+export type PageData<R> = { records?: R[] | null; total?: number | string | null } | R[] | null | undefined
+
+export type PageFetcher<R> = (page: { curPage: number; limit: number }) => Promise<Envelope<PageData<R>>>
+
+/**
+ * When the list has reached its end after an accepted page:
+ * - "short": the page held fewer rows than `limit` (an empty page included);
+ * - "cumulative": the list holds fewer rows than page × limit;
+ * - "total": the list holds the reply's `total` rows (or the page was empty).
+ */
+export type EndRule = 'short' | 'cumulative' | 'total'
+
+export interface PagedListOptions<R> {
+  fetch: PageFetcher<R>
+  /** page size */
+  limit: number
+  /** default "short" */
+  endRule?: EndRule
+  /**
+   * A refused page (status not 1): "retry" (default) keeps the rows and lets the next
+   * reach-bottom ask the same page again; "end" marks the list finished.
+   * A request without any answer always allows a retry.
+   */
+  onRefused?: 'retry' | 'end'
+}
+
+export interface PagedList<R> {
+  rows: Ref<R[]>
+  /** the page the next load asks for (from 1) */
+  page: Ref<number>
+  /** a page request is out */
+  loading: Ref<boolean>
+  /** no further page exists */
+  finished: Ref<boolean>
+  /** the last load failed and will be retried by the next reach-bottom */
+  error: Ref<boolean>
+  /** a first page has been answered since the last reset */
+  loaded: Ref<boolean>
+  /** "no more" line: finished after at least one accepted page with rows */
+  showNoMore: ComputedRef<boolean>
+  /** empty-state: a first page came back without rows */
+  isEmpty: ComputedRef<boolean>
+  /** asks for the next page unless one is out or the list is finished; resolves when done */
+  loadMore(): Promise<void>
+  /**
+   * Starts over from page 1 (tab, filter, sort or search changed). A page still out is
+   * abandoned: its reply is dropped. `clear` empties the rows at once (default true); with
+   * false, the rows stay until page 1 replaces them (pull-down refresh).
+   */
+  reload(opts?: { clear?: boolean }): Promise<void>
+  /** back to the empty state, dropping any page still out */
+  reset(): void
+  /** props and events for <van-list v-bind="list.vant">, which then calls loadMore itself */
+  vant: ComputedRef<{ loading: boolean; finished: boolean; error: boolean; onLoad: () => void; 'onUpdate:error': (v: boolean) => void }>
+}
+
+function rowsOf<R>(data: PageData<R>): R[] {
+  if (Array.isArray(data)) return data
+  return Array.isArray(data?.records) ? data.records : []
+}
+
+function totalOf<R>(data: PageData<R>): number | undefined {
+  if (!data || Array.isArray(data)) return undefined
+  const n = Number(data.total)
+  return data.total === null || data.total === undefined || Number.isNaN(n) ? undefined : n
+}
+
+/**
+ * A list that pages in: page 1 replaces the rows, later pages are appended, one request at a
+ * time. The request layer reports failures; this only keeps the flags right.
+ */
+export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
+  const { fetch, limit, endRule = 'short', onRefused = 'retry' } = options
+  const rows = shallowRef<R[]>([]) as Ref<R[]>
+  const page = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const loaded = ref(false)
+  const seq = createLatest()
+
+  function isEnd(received: R[], data: PageData<R>, curPage: number): boolean {
+    if (received.length === 0) return true
+    if (endRule === 'short') return received.length < limit
+    if (endRule === 'cumulative') return rows.value.length < curPage * limit
+    const total = totalOf(data)
+    return total === undefined ? received.length < limit : rows.value.length >= total
+  }
+
+  async function askPage(): Promise<void> {
+    const ticket = seq.begin()
+    const curPage = page.value
+    loading.value = true
+    error.value = false
+    let reply: Envelope<PageData<R>> | undefined
+    try {
+      reply = await fetch({ curPage, limit })
+    } catch {
+      reply = undefined
+    }
+    if (!ticket.current) return
+    loading.value = false
+    if (!reply) {
+      error.value = true
+      return
+    }
+    if (!isOk(reply)) {
+      if (onRefused === 'end') finished.value = true
+      else error.value = true
+      return
+    }
+    const received = rowsOf(reply.data)
+    rows.value = curPage === 1 ? [...received] : [...rows.value, ...received]
+    loaded.value = true
+    if (isEnd(received, reply.data, curPage)) finished.value = true
+    else page.value = curPage + 1
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    return askPage()
+  }
+
+  function reset() {
+    seq.cancel()
+    rows.value = []
+    page.value = 1
+    loading.value = false
+    finished.value = false
+    error.value = false
+    loaded.value = false
+  }
+
+  function reload({ clear = true }: { clear?: boolean } = {}): Promise<void> {
+    if (clear) reset()
+    else {
+      seq.cancel()
+      page.value = 1
+      finished.value = false
+      error.value = false
+    }
+    return askPage()
+  }
+
+  const showNoMore = computed(() => finished.value && loaded.value && rows.value.length > 0)
+  const isEmpty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
+  const vant = computed(() => ({
+    loading: loading.value,
+    finished: finished.value,
+    error: error.value,
+    onLoad: () => void loadMore(),
+    'onUpdate:error': (v: boolean) => {
+      error.value = v
+    },
+  }))
+
+  return { rows, page, loading, finished, error, loaded, showNoMore, isEmpty, loadMore, reload, reset, vant }
+}
