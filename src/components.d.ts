@@ -11,7 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
+    MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']
+    MySearch: typeof import('./components/my-search/my-search.vue')['default']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
