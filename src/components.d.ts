@@ -16,6 +16,7 @@ declare module 'vue' {
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']
     MySearch: typeof import('./components/my-search/my-search.vue')['default']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

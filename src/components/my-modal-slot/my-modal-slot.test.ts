@@ -146,3 +146,16 @@ describe('my-modal-slot', () => {
     expect(download).not.toHaveBeenCalled()
   })
 })
+
+describe('the album the picture modal saves to', () => {
+  it('takes the downloaded file; an album that refuses it is a failure', async () => {
+    const { createRecordingAlbum, albumSeam } = await import('../../platform/album')
+    const ok = createRecordingAlbum()
+    albumSeam.replace(ok.impl)
+    await imageSaveDeps.saveToAlbum(file(200))
+    expect(ok.saved).toEqual(['blob:x'])
+    albumSeam.replace(createRecordingAlbum({ saves: false }).impl)
+    await expect(imageSaveDeps.saveToAlbum(file(200))).rejects.toThrow()
+    albumSeam.restore()
+  })
+})
