@@ -27,6 +27,10 @@ describe('page table', () => {
     expect(def.style.navigationBarTitleText).toBe(title)
   })
 
+  it('gives a page whose file exists its loader', () => {
+    expect(pageDefs.find((p) => p.route === 'pages/login/index')?.load).toBeTypeOf('function')
+  })
+
   it('reports how many pages are built', () => {
     const { built, total } = builtPages()
     console.log(`pages built: ${built} of ${total}`)

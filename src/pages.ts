@@ -10,8 +10,16 @@ import type { PageDef, PageLoader, PageStyle, PageTable } from './framework/type
  * `src/pages/<family>/<page>.vue` exists (widgets of a family live in `<family>/components/`).
  * Outside a Vite build (plain Node scripts) there is no module glob and no page loads.
  */
-const pageFiles: Record<string, PageLoader> =
-  typeof import.meta.glob === 'function' ? (import.meta.glob('./pages/*/*.vue') as Record<string, PageLoader>) : {}
+function globPageFiles(): Record<string, PageLoader> {
+  try {
+    // Vite replaces this call by the object of the files it finds at build time; `import.meta.glob`
+    // itself does not exist at run time, so it must not be tested for
+    return import.meta.glob('./pages/*/*.vue') as Record<string, PageLoader>
+  } catch {
+    return {}
+  }
+}
+const pageFiles = globPageFiles()
 const loaders: Partial<Record<string, PageLoader>> = Object.fromEntries(
   Object.entries(pageFiles).map(([file, load]) => [pageRouteOfFile(file), load]),
 )

@@ -1,3 +1,4 @@
+import { credentials } from '../platform/credentials'
 import { storage, EMPTY } from '../platform/storage'
 import type { StorageKey, StorageSchema } from './storage-keys'
 
@@ -16,9 +17,13 @@ export function removeItem(key: StorageKey): void {
   storage.removeStorageSync(key)
 }
 
-/** Clears every key of the app at once (sign-out, cancellation, deletion). */
+/**
+ * Clears every key of the app at once (sign-out, cancellation, deletion), and with them any
+ * password kept in the protected credential store.
+ */
 export function clearStorage(): void {
   storage.clearStorageSync()
+  void credentials.clear().catch(() => undefined)
 }
 
 /** Reads an object-valued key as an object: "" (nothing stored) becomes {}. */
