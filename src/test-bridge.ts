@@ -6,6 +6,7 @@ import { apiResquest } from './api/request'
 import { getCurrentPages, navigateTo, openAppRoute, openExternal, reLaunch } from './framework'
 import { getItem, setItem } from './common/storage'
 import { storage } from './platform/storage'
+import { saveToAlbum } from './platform/album'
 
 declare global {
   interface Window {
@@ -23,4 +24,7 @@ window.__lhg = {
   getItem,
   setItem,
   clearStorage: () => storage.clearStorageSync(),
+  saveToAlbum,
+  // loaded on demand, as the pages that draw posters load it
+  loadPosterKit: () => import('./utils/poster'),
 }
