@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   /** the back end's origin; the web build's own origin when unset */
   readonly VITE_BASE_URL?: string
   readonly VITE_SPLASH_AD_ID?: string
+  /** payment and download settings, see src/common/config.ts */
+  readonly VITE_PAYPAL_NONCE?: string
+  readonly VITE_TESTFLIGHT_URL?: string
+  readonly VITE_ANDROID_MARKET_URL?: string
+  readonly VITE_APP_STORE_URL?: string
   /** "1" builds the bridge that browser tests drive the app through */
   readonly VITE_TEST_BRIDGE?: string
 }

@@ -10,6 +10,14 @@ function resolveBaseUrl(): string {
   return 'http://localhost'
 }
 
+/** A build-time setting, or its default when it is unset or blank. */
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim()
+  return v ? v : fallback
+}
+
+const env = (import.meta.env ?? {}) as Partial<ImportMetaEnv>
+
 export const config = {
   base_url: resolveBaseUrl(),
   base_api: '/api',
@@ -17,6 +25,14 @@ export const config = {
   timeout: 60000,
   /** the operation that lists the version codes under review in a distribution channel */
   platformVersionPath: '/api/lhg/app/version/getPlatformVersion',
+  /** the nonce of the in-app PayPal payment; the default is PayPal's sandbox test nonce */
+  paypalNonce: setting(env.VITE_PAYPAL_NONCE, 'fake-valid-nonce'),
+  /** the beta-test invitation link behind both "IOS TestFlight 下载" buttons */
+  testFlightUrl: setting(env.VITE_TESTFLIGHT_URL, 'https://testflight.apple.com/join/LHGBETA1'),
+  /** the Android app-market link of the shared-card landing page */
+  androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'https://sj.qq.com/appdetail/com.lanhengge.app'),
+  /** the App Store link of the shared-card landing page */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id6450000000'),
 }
 
 /** `base_url` + `base_api`, the prefix of every operation path. */

@@ -22,6 +22,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the cancel button's text */
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -71,7 +73,7 @@ function createVantUi(): UiService {
       current = { kind: 'loading', handle }
     },
     hideLoading: () => close('loading'),
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
       const action = await showDialog({
         title,
         message: content,
@@ -79,6 +81,7 @@ function createVantUi(): UiService {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: '#181049',
+        ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
       }).catch(() => 'cancel' as const)
       const confirm = action === 'confirm'
       return { confirm, cancel: !confirm }

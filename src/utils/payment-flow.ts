@@ -1,0 +1,438 @@
+/**
+ * Paying for an order: the pay methods of a currency, placing the order with the back end,
+ * handing its answer to the phone's payment service, the PayPal paths, the did-it-succeed
+ * question at the order page's next show, and the links of the payment-return pages.
+ *
+ * Selling pages (membership, shop order, course order, card packs) call this module; they keep
+ * only their own request and what they do after the question.
+ */
+import { ref, unref, type Ref } from 'vue'
+import { isOk } from '../api/request'
+import { captureOrderShopReq } from '../api/shop/product/order'
+import { captureOrderCourseReq } from '../api/shop/me/course'
+import { captureOrderReq } from '../api/shop/fate/pay'
+import { captureOrderUserReq } from '../api/lhg/order/paypal'
+import { config } from '../common/config'
+import { getItem, getRecord, setItem } from '../common/storage'
+import type { Envelope, PayOrderReply } from '../common/types'
+import { onShow } from '../framework/hooks'
+import { joinUrl, stringifyQuery } from '../framework/route'
+import { navigateTo } from '../framework/router'
+import { openExternal } from '../framework/safe-open'
+import { createLogger } from '../platform/log'
+import { payment, type PayProvider } from '../platform/payment'
+import { ui } from '../platform/ui'
+import { getDevicePlatform } from './mixins'
+
+const log = createLogger('utils/payment-flow')
+
+// ---------------------------------------------------------------------------------------------
+// texts and timings
+
+export const PAY_TEXT = Object.freeze({
+  loading: '加载中',
+  placed: '下单成功',
+  paid: '支付成功',
+  failed: '支付失败',
+  paypalFailed: '付款失败',
+  noPaypal: '抱歉，当前您的系统暂不支持使用Paypal支付。',
+  question: '订单是否支付成功?',
+  waking: '正在唤醒APP,请点击打开',
+})
+
+/** the loading indicator goes this long after a payment is launched (ms) */
+export const HIDE_LOADING_AFTER_LAUNCH = 2000
+/** toasts that are followed by a page change or a second step stay this long (ms) */
+export const STEP_TOAST = 1500
+
+/** The URL scheme the installed app answers. */
+export const APP_SCHEME = 'lanhenggeapp://'
+
+// ---------------------------------------------------------------------------------------------
+// purchase kinds
+
+/** What is being bought: a shop order, a course, a card pack or a membership. */
+export type PayKind = 'shop' | 'course' | 'fate' | 'user'
+/** The kinds whose page places one order per pay-type code through `placeAndLaunch`. */
+export type PlacingKind = Exclude<PayKind, 'user'>
+
+export interface PayKindInfo {
+  /** captures the PayPal payment of an order number */
+  capture: (data: { orderno: string }) => Promise<Envelope<unknown>>
+  successRoute: string
+  failureRoute: string
+}
+
+export const PAY_KINDS: Readonly<Record<PayKind, PayKindInfo>> = Object.freeze({
+  shop: { capture: captureOrderShopReq, successRoute: '/pages/shop/order', failureRoute: '/pages/shop/myOrder' },
+  user: { capture: captureOrderUserReq, successRoute: '/pages/user/index', failureRoute: '/pages/user/vip' },
+  course: { capture: captureOrderCourseReq, successRoute: '/pages/course/buyHistory', failureRoute: '/pages/course/index' },
+  fate: { capture: captureOrderReq, successRoute: '/pages/fate/index', failureRoute: '/pages/fate/addBlessings' },
+})
+
+export const isPayKind = (v: unknown): v is PayKind =>
+  typeof v === 'string' && Object.prototype.hasOwnProperty.call(PAY_KINDS, v)
+
+// ---------------------------------------------------------------------------------------------
+// currency and pay options
+
+export type Currency = 'CNY' | 'USD'
+
+/** 0 Alipay, 1 WeChat Pay, 2 PayPal */
+export type PayMethodId = 0 | 1 | 2
+
+/** One offered pay method. */
+export interface PayOption {
+  id: PayMethodId
+  name: string
+  /** picture key: the chooser shows "icons-" + key + ".png" */
+  icons: 'alipay' | 'wechatpay' | 'paypal'
+  /** the web code of the method (not sent by the app) */
+  type: string
+  /** the code sent as `payType` when placing the order */
+  typeApp: string
+}
+
+/** `countryType` 1 (as a whole number) is RMB; any other value, none included, is USD. */
+export function currencyOfCountryType(countryType: unknown): Currency {
+  const n = typeof countryType === 'number' ? countryType : Number.parseInt(String(countryType ?? ''), 10)
+  return n === 1 ? 'CNY' : 'USD'
+}
+
+/**
+ * The currency of a purchase: with `storedCode` (shop order and membership pages) the stored
+ * `currencyCode` when it is set, else the cached user record's `countryType`.
+ */
+export function currencyOf(options: { storedCode?: boolean } = {}): Currency {
+  if (options.storedCode) {
+    const code = getItem('currencyCode')
+    if (code === 'CNY' || code === 'USD') return code
+  }
+  return currencyOfCountryType(getRecord('userData').countryType)
+}
+
+/** The PayPal pay-type code: the browser approval on Android (and unknown platforms), else in-app. */
+export function paypalTypeApp(): 'PAYPAL_H5_TYPE' | 'PAYPAL_APP_TYPE' {
+  return getDevicePlatform() === 'android' ? 'PAYPAL_H5_TYPE' : 'PAYPAL_APP_TYPE'
+}
+
+/** The pay methods offered in a currency, in display order. */
+export function payOptionsFor(currency: Currency): PayOption[] {
+  if (currency === 'CNY') {
+    return [
+      { id: 0, name: '支付宝', icons: 'alipay', type: 'ALI_H5_TYPE', typeApp: 'ALI_APP_TYPE' },
+      { id: 1, name: '微信支付', icons: 'wechatpay', type: 'H5_TYPE', typeApp: 'APP_TYPE' },
+    ]
+  }
+  return [{ id: 2, name: 'Paypal', icons: 'paypal', type: 'PAYPAL_H5_TYPE', typeApp: paypalTypeApp() }]
+}
+
+/**
+ * The pay-method choice of a selling page: the options of the currency with the first one
+ * chosen. Bind `payList` and `payMethod` to `<my-pay-type>` and answer its `selectPay` with
+ * `selectPay`.
+ */
+export function usePayChoice(currency: Currency | Ref<Currency>) {
+  const payList = ref<PayOption[]>([])
+  const payMethod = ref<PayMethodId>(0)
+  const payType = ref('')
+  function offer(next: Currency = unref(currency)) {
+    payList.value = payOptionsFor(next)
+    payMethod.value = payList.value[0].id
+    payType.value = payList.value[0].typeApp
+  }
+  function selectPay(_index: number, option: PayOption) {
+    payMethod.value = option.id
+    payType.value = option.typeApp
+  }
+  offer()
+  return { payList, payMethod, payType, selectPay, offer }
+}
+
+// ---------------------------------------------------------------------------------------------
+// launchers
+
+/** Only web links leave for the system browser from here (approval URLs, store links). */
+export function isWebLink(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
+}
+
+/** Opens a web link in the system browser; anything else opens nothing. */
+export function openWebLink(url: unknown): boolean {
+  if (!isWebLink(url)) {
+    log.warn('refused a link that is not a web link', typeof url === 'string' ? url.slice(0, 200) : typeof url)
+    return false
+  }
+  return openExternal(url.trim())
+}
+
+async function payWith(provider: PayProvider, orderInfo: unknown): Promise<boolean> {
+  try {
+    await payment.requestPayment({ provider, orderInfo })
+    ui.showToast({ title: PAY_TEXT.paid, icon: 'none' })
+    return true
+  } catch (err) {
+    log.log('payment did not complete', provider, err)
+    ui.showToast({ title: PAY_TEXT.failed, icon: 'none' })
+    return false
+  }
+}
+
+/** WeChat Pay with its order info; toasts the outcome and answers whether it completed. */
+export const launchWxPay = (orderInfo: unknown) => payWith('wxpay', orderInfo)
+
+/** Alipay with its order info; toasts the outcome and answers whether it completed. */
+export const launchAliPay = (orderInfo: unknown) => payWith('alipay', orderInfo)
+
+/** The order id in the raw answer of an in-app PayPal payment, or undefined when unreadable. */
+export function paypalOrderIdOf(rawdata: unknown): string | undefined {
+  if (typeof rawdata !== 'string') return undefined
+  try {
+    const parsed: unknown = JSON.parse(rawdata)
+    const id = parsed && typeof parsed === 'object' ? (parsed as { orderId?: unknown }).orderId : undefined
+    if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+    return typeof id === 'string' && id.trim() ? id.trim() : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The in-app route of the payment-return page for an approved order. */
+export function returnRoute(kind: PayKind, orderId: string, device: 'ios' | 'android' = 'ios'): string {
+  return joinUrl('pages/common/transit', { orderId, type: 1, device, page: kind })
+}
+
+/**
+ * PayPal: in the app on iOS, in the system browser elsewhere; the approved order comes back
+ * through the payment-return page of `kind`.
+ */
+export async function launchPaypal(
+  kind: PayKind,
+  reply: Pick<PayOrderReply, 'paypalAppPayReq' | 'paypalPayReq'>,
+): Promise<void> {
+  setTimeout(() => ui.hideLoading(), HIDE_LOADING_AFTER_LAUNCH)
+  let providers: PayProvider[]
+  try {
+    providers = await payment.getProviders()
+  } catch (err) {
+    log.warn('could not list the payment providers', err)
+    return
+  }
+  if (!providers.includes('paypal')) {
+    ui.showToast({ title: PAY_TEXT.noPaypal, icon: 'none' })
+    return
+  }
+  const failureRoute = PAY_KINDS[kind].failureRoute
+  if (getDevicePlatform() === 'ios') {
+    const app = reply.paypalAppPayReq ?? {}
+    let orderId: string | undefined
+    try {
+      const result = await payment.requestPayment({
+        provider: 'paypal',
+        orderInfo: {
+          currency: 'USD',
+          userAction: 'continue',
+          paymentMethodNonce: config.paypalNonce,
+          environment: app.environment,
+          clientId: app.clientId,
+          orderId: app.orderId,
+        },
+      })
+      orderId = paypalOrderIdOf(result.rawdata)
+      if (!orderId) log.warn('in-app PayPal answered no readable order id')
+    } catch (err) {
+      log.log('in-app PayPal did not complete', err)
+    }
+    if (!orderId) {
+      ui.showToast({ title: PAY_TEXT.paypalFailed, icon: 'none', duration: STEP_TOAST })
+      void navigateTo({ url: failureRoute })
+      return
+    }
+    // stored before the return page loads: it reads the key to know it runs in the app
+    setItem('platform', 'IOS')
+    void navigateTo({ url: returnRoute(kind, orderId, 'ios') })
+    return
+  }
+  setItem('platform', '')
+  if (!openWebLink(reply.paypalPayReq)) ui.showToast({ title: PAY_TEXT.paypalFailed, icon: 'none' })
+}
+
+/** Starts the payment of a placed order with the launcher of the chosen method. */
+export function launch(kind: PayKind, payMethod: number | string, reply: PayOrderReply): Promise<unknown> {
+  switch (Number(payMethod)) {
+    case 0:
+      return launchAliPay(reply.aLiPayReq)
+    case 1:
+      return launchWxPay(reply.wxAppPayReq)
+    case 2:
+      return launchPaypal(kind, reply)
+    default:
+      log.warn('no launcher for pay method', payMethod)
+      return Promise.resolve()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// placing an order
+
+let placing = false
+let pendingLoading = false
+
+/** Whether an order request of this module is under way. */
+export const isPlacing = () => placing
+
+/**
+ * Runs `fn` unless another guarded run is under way (then answers undefined without running
+ * it). Every outcome releases the guard, a rejected promise included.
+ */
+export async function exclusive<T>(fn: () => Promise<T>): Promise<T | undefined> {
+  if (placing) return undefined
+  placing = true
+  try {
+    return await fn()
+  } finally {
+    placing = false
+  }
+}
+
+export type PlaceResult =
+  | { status: 'busy' }
+  | { status: 'refused'; reply?: Envelope<PayOrderReply> }
+  | { status: 'placed'; reply: PayOrderReply }
+
+export interface PlaceOptions {
+  kind: PlacingKind
+  /** the chosen option's `id`: 0 Alipay, 1 WeChat Pay, 2 PayPal */
+  payMethod: number | string
+  /** sends the kind's order-placing request (with the chosen `typeApp` as `payType`) */
+  place: () => Promise<Envelope<PayOrderReply>>
+}
+
+/** The kinds whose order page asks the did-it-succeed question and needs the last reply. */
+const ASKING_KINDS: readonly PlacingKind[] = ['shop', 'course']
+
+/**
+ * Places an order and launches its payment. A second call while an order is being placed
+ * places nothing. On status 1: the shop and course kinds store the reply under `payDate`, the
+ * payment starts, the loading indicator goes 2000 ms later, "下单成功" shows for 1500 ms and
+ * the shop and course kinds store `showModel` true for the question at the next show. Any
+ * other answer only hides the loading indicator (the request layer has told the user why).
+ */
+export async function placeAndLaunch(options: PlaceOptions): Promise<PlaceResult> {
+  const answer = await exclusive(async (): Promise<PlaceResult> => {
+    ui.showLoading({ title: PAY_TEXT.loading })
+    let reply: Envelope<PayOrderReply>
+    try {
+      reply = await options.place()
+    } catch (err) {
+      // the request layer has hidden the indicator and shown "网络请求失败"
+      log.warn('order request got no answer', options.kind, err)
+      return { status: 'refused' }
+    }
+    if (!isOk(reply)) {
+      ui.hideLoading()
+      return { status: 'refused', reply }
+    }
+    return { status: 'placed', reply: (reply.data ?? {}) as PayOrderReply }
+  })
+  if (!answer) return { status: 'busy' }
+  if (answer.status !== 'placed') return answer
+
+  const { kind, payMethod } = options
+  const asks = ASKING_KINDS.includes(kind)
+  if (asks) setItem('payDate', answer.reply)
+  void launch(kind, payMethod, answer.reply)
+  setTimeout(() => ui.hideLoading(), HIDE_LOADING_AFTER_LAUNCH)
+  ui.showToast({ title: PAY_TEXT.placed, icon: 'success', duration: STEP_TOAST })
+  if (asks) setItem('showModel', true)
+  // the indicator comes back once the toast has been seen, and goes at the page's next show
+  setTimeout(() => {
+    ui.showLoading({ title: PAY_TEXT.loading })
+    pendingLoading = true
+  }, STEP_TOAST)
+  return answer
+}
+
+/** Hides the indicator that placing an order left up; selling pages call it when they show. */
+export function hidePendingLoading(): void {
+  if (!pendingLoading) return
+  pendingLoading = false
+  ui.hideLoading()
+}
+
+let asking = false
+
+/**
+ * The did-it-succeed question of the shop and course order pages: while `showModel` is stored
+ * true, asks "订单是否支付成功?" ("支付成功" / "支付失败"; only the buttons close it), stores
+ * `showModel` false and answers which button was tapped; null when nothing is due.
+ */
+export async function askIfPaid(): Promise<'paid' | 'unpaid' | null> {
+  if (getItem('showModel') !== true || asking) return null
+  asking = true
+  try {
+    const { confirm } = await ui.showModal({
+      title: PAY_TEXT.question,
+      content: '',
+      showCancel: true,
+      confirmText: PAY_TEXT.paid,
+      cancelText: PAY_TEXT.failed,
+      cancelColor: '#ff4b44',
+    })
+    setItem('showModel', false)
+    return confirm ? 'paid' : 'unpaid'
+  } finally {
+    asking = false
+  }
+}
+
+/** For a selling page's setup: hides the indicator left up by placing an order at each show. */
+export function usePaymentPage(): void {
+  onShow(() => hidePendingLoading())
+}
+
+// ---------------------------------------------------------------------------------------------
+// payment-return pages
+
+/** A launch link into the installed app: the scheme, a route without leading slash, its query. */
+export function appLaunchLink(route: string, query: Record<string, unknown> = {}): string {
+  const qs = stringifyQuery(query)
+  return APP_SCHEME + route.replace(/^\/+/, '') + (qs ? '?' + qs : '')
+}
+
+/** `type` 2 is a cancelled approval; every other value (none included) an approved one. */
+export const isCancelled = (type: unknown) => String(type ?? '').trim() === '2'
+
+/** The route the app opens for a return of an unknown kind. */
+export const HOME_ROUTE = '/pages/index/index'
+
+export interface ReturnQuery {
+  orderId?: string
+  type?: string
+  page?: string
+}
+
+/**
+ * The link that wakes the installed app from the common payment-return page in the browser:
+ * a cancelled approval opens the kind's failure route, an approved one this page in the app.
+ */
+export function commonWakeLink(query: ReturnQuery): string {
+  const failure = isPayKind(query.page) ? PAY_KINDS[query.page].failureRoute : HOME_ROUTE
+  if (isCancelled(query.type)) return appLaunchLink(failure, { device: 'android' })
+  return appLaunchLink('pages/common/transit', {
+    orderId: query.orderId ?? '',
+    type: query.type || '1',
+    device: 'android',
+    page: query.page ?? '',
+  })
+}
+
+/**
+ * Whether a payment-return page runs in the browser: no sign-in token, or an empty `platform`
+ * (the app stores one when a launch link opens it, or after an in-app PayPal payment).
+ */
+export function runsInBrowser(): boolean {
+  const token = getItem('userToken')
+  const platform = getItem('platform')
+  return !token || !platform
+}
