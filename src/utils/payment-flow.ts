@@ -22,6 +22,7 @@ import { openExternal } from '../framework/safe-open'
 import { createLogger } from '../platform/log'
 import { payment, type PayProvider } from '../platform/payment'
 import { ui } from '../platform/ui'
+import { currencyOfCountry, paymentCurrency, type CurrencyCode } from './currency'
 import { getDevicePlatform } from './mixins'
 
 const log = createLogger('utils/payment-flow')
@@ -76,7 +77,7 @@ export const isPayKind = (v: unknown): v is PayKind =>
 // ---------------------------------------------------------------------------------------------
 // currency and pay options
 
-export type Currency = 'CNY' | 'USD'
+export type Currency = CurrencyCode
 
 /** 0 Alipay, 1 WeChat Pay, 2 PayPal */
 export type PayMethodId = 0 | 1 | 2
@@ -93,22 +94,13 @@ export interface PayOption {
   typeApp: string
 }
 
-/** `countryType` 1 (as a whole number) is RMB; any other value, none included, is USD. */
-export function currencyOfCountryType(countryType: unknown): Currency {
-  const n = typeof countryType === 'number' ? countryType : Number.parseInt(String(countryType ?? ''), 10)
-  return n === 1 ? 'CNY' : 'USD'
-}
-
 /**
  * The currency of a purchase: with `storedCode` (shop order and membership pages) the stored
- * `currencyCode` when it is set, else the cached user record's `countryType`.
+ * `currencyCode` when it is set, else the cached user record's `countryType` (1 RMB).
  */
 export function currencyOf(options: { storedCode?: boolean } = {}): Currency {
-  if (options.storedCode) {
-    const code = getItem('currencyCode')
-    if (code === 'CNY' || code === 'USD') return code
-  }
-  return currencyOfCountryType(getRecord('userData').countryType)
+  const countryType = getRecord('userData').countryType
+  return options.storedCode ? paymentCurrency(getItem('currencyCode'), countryType) : currencyOfCountry(countryType)
 }
 
 /** The PayPal pay-type code: the browser approval on Android (and unknown platforms), else in-app. */
