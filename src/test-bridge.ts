@@ -7,6 +7,8 @@ import { getCurrentPages, navigateTo, openAppRoute, openExternal, reLaunch } fro
 import { getItem, setItem } from './common/storage'
 import { storage } from './platform/storage'
 import { saveToAlbum } from './platform/album'
+import { browserSeam, webBrowser } from './platform/browser'
+import { createStandInPayment, paymentSeam, type PayProvider } from './platform/payment'
 
 declare global {
   interface Window {
@@ -14,7 +16,31 @@ declare global {
   }
 }
 
+// every URL handed to the system is recorded (and still opened), so a test can read the
+// launch links and web links a page opened
+const openedUrls: string[] = []
+browserSeam.replace({
+  openURL(url) {
+    openedUrls.push(url)
+    webBrowser.openURL(url)
+  },
+})
+
+/** Puts a stand-in payment service in place: the providers present and how payments end. */
+function usePayment(options: { providers?: PayProvider[]; outcome?: 'success' | 'fail'; rawdata?: string } = {}) {
+  const standIn = createStandInPayment({
+    providers: options.providers,
+    answer: () => (options.outcome === 'fail' ? { ok: false } : { ok: true, rawdata: options.rawdata }),
+  })
+  paymentSeam.replace(standIn.impl)
+  return standIn.requests
+}
+let paymentRequests: unknown[] = []
+
 window.__lhg = {
+  openedUrls,
+  usePayment: (options?: Parameters<typeof usePayment>[0]) => void (paymentRequests = usePayment(options)),
+  paymentRequests: () => JSON.parse(JSON.stringify(paymentRequests)),
   apiResquest,
   navigateTo,
   reLaunch,
