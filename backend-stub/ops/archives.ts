@@ -43,6 +43,22 @@ export function setDefaultArchive(owner: StubUser, row: ArchiveRow): void {
   Object.assign(owner.record, { archiveid: row.id, baziid: row.baziid, baziidNew: row.baziidNew ?? '' })
 }
 
+/** Default-profile switches an account starts with; lifetime members switch without limit (−1). */
+export const STARTING_SWITCHES = 3
+
+/** The default-profile switches `user` has left (−1: unlimited). */
+export function switchesLeft(state: StubState, user: StubUser): number {
+  const counts = state.bag('archiveSwitches', () => new Map<number, number>())
+  if (!counts.has(user.id)) counts.set(user.id, Number(user.record.lifetimeMember) === 1 ? -1 : STARTING_SWITCHES)
+  return counts.get(user.id) as number
+}
+
+/** Uses up one switch of a limited quota. */
+export function useSwitch(state: StubState, user: StubUser): void {
+  const left = switchesLeft(state, user)
+  if (left > 0) state.bag('archiveSwitches', () => new Map<number, number>()).set(user.id, left - 1)
+}
+
 /** The profiles of this instance. */
 export function archiveStore(state: StubState): ArchiveStore {
   return state.bag('archives', (): ArchiveStore => ({ rows: [], nextId: idCounter(201) }))
@@ -148,6 +164,7 @@ export const archiveOps = [
     for (const k of ['analysis', 'demandMining', 'feedback', 'note', 'proposal']) if (body[k] !== undefined) row[k] = body[k]
     return ok(null, '保存成功')
   }),
+  op('GET', '/api/lhg/user/accout/getSwitchNum', ({ state, user }) => ok(switchesLeft(state, user))),
   op('GET', '/api/lhg/user/archives/getAllAddress', () => ok(regionTree), { auth: false }),
 ]
 

@@ -2,7 +2,7 @@ import { ok, op, paged, refuse } from '../core'
 import type { StubState, StubUser } from '../state'
 import { accountFigures, areaCodes, demoFeedback, demoInvitees, downloadUrls, membershipOrders } from '../fixtures/user'
 import { lunarText } from '../fixtures/bazi'
-import { addArchive, findArchive, setDefaultArchive } from './archives'
+import { addArchive, findArchive, setDefaultArchive, useSwitch } from './archives'
 import { grantMembership } from './pay'
 import { blank, idCounter, now, originOf, text } from './util'
 
@@ -123,6 +123,7 @@ export const userOps = [
     const row = findArchive(state, query.archiveid)
     if (!row || row.uid !== user.id) return refuse('档案不存在')
     setDefaultArchive(user, row)
+    useSwitch(state, user)
     return ok(1, '切换成功')
   }),
   op('POST', '/api/lhg/user/user/signOut', ({ state, token }) => {

@@ -102,6 +102,7 @@ const rows: Row[] = [
 
   // account figures, feedback, membership orders ("accout" as the back end spells it)
   ['userGetCount: accout, no query', () => api.userGetCount(), 'GET', P('/api/lhg/user/accout/getAccount'), '', undefined],
+  ['getSwitchNumReq: accout, no query', () => api.getSwitchNumReq(), 'GET', P('/api/lhg/user/accout/getSwitchNum'), '', undefined],
   ['getMoney: accout', () => api.getMoney({ withdrawal: 66.5 }), 'POST', P('/api/lhg/user/accout/addWithdrawal'), '', { withdrawal: 66.5 }],
   [
     'userSendTalk',

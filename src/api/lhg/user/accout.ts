@@ -7,3 +7,6 @@ export const userGetCount = () => get<AccountFigures>('/api/lhg/user/accout/getA
 
 /** Withdraws the given amount; the reply's `msg` is meant for the user. */
 export const getMoney = (data: FieldsOf<'withdrawal'>) => post<unknown>('/api/lhg/user/accout/addWithdrawal', data)
+
+/** The default-profile switches the user has left; −1 means unlimited. */
+export const getSwitchNumReq = () => get<number>('/api/lhg/user/accout/getSwitchNum')
