@@ -18,8 +18,8 @@ type Lhg = {
   navigateTo(url: string): Promise<boolean>
   getItem(k: string): unknown
   setItem(k: string, v: unknown): void
+  getCurrentPages(): Array<{ route: string }>
 }
-const lhg = () => (window as unknown as { __lhg: Lhg }).__lhg
 
 async function open(app: AppPage, url: string, route: string): Promise<Locator> {
   await signIn(app)
@@ -60,7 +60,7 @@ test('the list opens on the default group, switches tabs and searches by name ov
     await row(page, '李明轩').locator('.archive-row__open').click()
     await app.waitForTopPage('pages/bazi/index')
     assert.equal(await app.hash(), '#/pages/bazi/index?type=archives')
-    assert.equal(((await app.page.evaluate(() => lhg().getItem('newFindArchives'))) as { id: number }).id, 203)
+    assert.equal(((await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.getItem('newFindArchives'))) as { id: number }).id, 203)
   })
 })
 
@@ -75,8 +75,8 @@ test('a member switches the default within the quota; the label shows what is le
     assert.equal(await row(page, '演示用户').locator('.archives__tag').count(), 0)
 
     const stored = await app.page.evaluate(() => ({
-      findArchives: lhg().getItem('findArchives') as { id: number; baziidNew?: number },
-      userData: lhg().getItem('userData') as { archiveid: number; baziidNew?: number },
+      findArchives: (window as unknown as { __lhg: Lhg }).__lhg.getItem('findArchives') as { id: number; baziidNew?: number },
+      userData: (window as unknown as { __lhg: Lhg }).__lhg.getItem('userData') as { archiveid: number; baziidNew?: number },
     }))
     assert.equal(stored.findArchives.id, 202)
     assert.equal(stored.userData.archiveid, 202)
@@ -95,7 +95,7 @@ test('a member switches the default within the quota; the label shows what is le
 test('without an open membership the dialog asks first; "否" still offers the switch', async (t) => {
   await h.withApp(t, '', async (app) => {
     const page = await open(app, `/${LIST}?page=archives`, LIST)
-    await app.page.evaluate(() => lhg().setItem('userData', { ...(lhg().getItem('userData') as object), typeMember: 2 }))
+    await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.setItem('userData', { ...((window as unknown as { __lhg: Lhg }).__lhg.getItem('userData') as object), typeMember: 2 }))
     const target = row(page, '李明轩')
     await target.getByRole('button', { name: /编辑/ }).click()
     await target.getByRole('button', { name: /设为默认/ }).click()
@@ -128,7 +128,7 @@ test('the picker hands the picked profile to the two-chart comparison', async (t
     const page = await open(app, `/${PICKER}?page=bazi`, PICKER)
     await page.locator('.archive-row', { hasText: '张小雨' }).click()
     await app.waitForTopPage('pages/bazi/hepan')
-    const stored = await app.page.evaluate(() => ({ archives: lhg().getItem('archives'), host: lhg().getItem('host') }))
+    const stored = await app.page.evaluate(() => ({ archives: (window as unknown as { __lhg: Lhg }).__lhg.getItem('archives'), host: (window as unknown as { __lhg: Lhg }).__lhg.getItem('host') }))
     assert.equal((stored.archives as { id: number }).id, 202)
     assert.equal(stored.host, '')
     assert.equal((await app.stackRoutes()).includes(PICKER), false)
@@ -137,13 +137,36 @@ test('the picker hands the picked profile to the two-chart comparison', async (t
 
 test('the picker opened for the host stores the pick under host and goes back', async (t) => {
   await h.withApp(t, '', async (app) => {
-    await open(app, `/${PICKER}?type=host`, PICKER).then((page) => page.getByRole('tab', { name: '家人' }).click().then(() => page))
-    const page = app.page.locator(`section.page-host[data-route="${PICKER}"]`)
+    const page = await open(app, `/${PICKER}?type=host`, PICKER)
+    await page.getByRole('tab', { name: '家人' }).click()
     await page.locator('.archive-row', { hasText: '王秀英' }).click()
-    await app.waitForTopPage('pages/index/transit').catch(() => undefined)
-    const stored = await app.page.evaluate(() => ({ archives: lhg().getItem('archives'), host: lhg().getItem('host') }))
+    await app.page.waitForFunction(
+      (r) => !(window as unknown as { __lhg: Lhg }).__lhg.getCurrentPages().some((p) => p.route === r),
+      PICKER,
+    )
+    const stored = await app.page.evaluate(() => ({ archives: (window as unknown as { __lhg: Lhg }).__lhg.getItem('archives'), host: (window as unknown as { __lhg: Lhg }).__lhg.getItem('host') }))
     assert.equal((stored.host as { id: number }).id, 204)
     assert.equal(stored.archives, '')
     assert.equal((await app.stackRoutes()).includes(PICKER), false)
+  })
+})
+
+test('the notes page saves the five notes of a profile', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateTo('/pages/archives/analysis?id=202'))
+    const page = await app.waitForTopPage('pages/archives/analysis')
+    await page.getByText('张小雨').waitFor()
+    assert.match(await page.innerText(), /出生地\s*浙江省杭州市西湖区/)
+    await page.locator('textarea[name="proposal"]').fill('宜守不宜攻')
+    await page.getByRole('button', { name: '保存' }).click()
+    await app.waitForToast('保存成功')
+    await app.page.waitForFunction(() => (window as unknown as { __lhg: Lhg }).__lhg.getCurrentPages().every((p) => p.route !== 'pages/archives/analysis'))
+    const saved = await app.page.evaluate(async () => {
+      const lhg = (window as unknown as { __lhg: { apiResquest(o: object): Promise<{ data: Record<string, string> }> } }).__lhg
+      return (await lhg.apiResquest({ url: '/api/lhg/user/archives/findArchives', data: { id: 202 } })).data
+    })
+    assert.equal(saved.proposal, '宜守不宜攻')
+    assert.equal(saved.analysis, '')
   })
 })
