@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
     MyPayType: typeof import('./components/my-pay-type/my-pay-type.vue')['default']

@@ -53,4 +53,17 @@ window.__lhg = {
   saveToAlbum,
   // loaded on demand, as the pages that draw posters load it
   loadPosterKit: () => import('./utils/poster'),
+  /** draws an option into an element as the chart component does; the series kinds drawn */
+  async drawChart(el: HTMLElement, option: Record<string, unknown>) {
+    const [{ ensureKinds }, { withFormats }, { init }] = await Promise.all([
+      import('./components/my-chart/registry'),
+      import('./components/my-chart/formats'),
+      import('echarts/core'),
+    ])
+    const unknown = await ensureKinds(option)
+    const chart = init(el)
+    chart.setOption(withFormats(option))
+    const drawn = chart.getOption() as { series?: Array<{ type?: string }> }
+    return { unknown, kinds: (drawn.series ?? []).map((s) => s.type) }
+  },
 }

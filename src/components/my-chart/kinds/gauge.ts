@@ -1,0 +1,2 @@
+import { GaugeChart } from 'echarts/charts'
+export default [GaugeChart]

@@ -1,0 +1,3 @@
+// registers the "liquidFill" series with the core on import
+import 'echarts-liquidfill'
+export default []

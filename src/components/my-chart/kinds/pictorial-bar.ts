@@ -1,0 +1,3 @@
+import { PictorialBarChart } from 'echarts/charts'
+import { GridComponent } from 'echarts/components'
+export default [PictorialBarChart, GridComponent]

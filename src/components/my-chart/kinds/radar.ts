@@ -1,0 +1,3 @@
+import { RadarChart } from 'echarts/charts'
+import { RadarComponent } from 'echarts/components'
+export default [RadarChart, RadarComponent]
