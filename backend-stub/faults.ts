@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
  * - malformed: HTTP 200 with a body that is no JSON
  * - hang: no answer at all (the client times out)
  * - drop: the connection is cut
+ * - answer: HTTP 200 with this JSON body in place of the stand-in's own answer
  */
 export type Fault =
   | { kind: 'http'; status: number; msg?: string }
@@ -18,6 +19,7 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'hang' }
   | { kind: 'drop' }
+  | { kind: 'answer'; body: unknown }
 
 export type FaultRule = Fault & {
   /** how many requests it applies to; every request until cleared when absent */
@@ -81,5 +83,7 @@ export function applyFault(fault: Fault, req: IncomingMessage, res: ServerRespon
     case 'drop':
       req.socket.destroy()
       return
+    case 'answer':
+      return json(200, fault.body)
   }
 }

@@ -11,10 +11,13 @@ const server = await startStubServer({
   host: process.env.HOST ?? '127.0.0.1',
   staticDir,
 })
-const { demoPhone, demoPassword, smsCode } = server.state.settings
+const { demoPhone, demoPassword, smsCode, reviewVersions } = server.state.settings
 console.log(`澜衡阁 on the stand-in back end: ${server.url}/`)
 console.log(`demo account: phone ${demoPhone}, password ${demoPassword} (STUB_DEMO_PHONE / STUB_DEMO_PASSWORD)`)
 console.log(`SMS code the stand-in accepts: ${smsCode} (STUB_SMS_CODE)`)
+console.log(
+  `version codes under review: ${reviewVersions.join(', ') || 'none'} (STUB_REVIEW_VERSIONS; 146, the installed code, starts the app in review mode)`,
+)
 
 const stop = () => void server.close().then(() => process.exit(0))
 process.on('SIGINT', stop)

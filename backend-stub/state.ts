@@ -6,17 +6,23 @@ export interface StubSettings {
   demoPassword: string
   /** the code every SMS "sends"; registration and password reset accept it for that phone */
   smsCode: string
+  /** the version codes the review check lists for every channel */
+  reviewVersions: string[]
 }
 
 /**
  * Settings of the stand-in, from the environment: STUB_DEMO_PHONE, STUB_DEMO_PASSWORD,
- * STUB_SMS_CODE.
+ * STUB_SMS_CODE, STUB_REVIEW_VERSIONS (comma-separated version codes, e.g. "146").
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StubSettings {
   return {
     demoPhone: env.STUB_DEMO_PHONE || '13800000000',
     demoPassword: env.STUB_DEMO_PASSWORD || 'demo123456',
     smsCode: env.STUB_SMS_CODE || '123456',
+    reviewVersions: (env.STUB_REVIEW_VERSIONS ?? '140')
+      .split(',')
+      .map((v) => v.trim())
+      .filter(Boolean),
   }
 }
 

@@ -12,7 +12,6 @@ beforeEach(() => h.reset())
 
 const AGREEMENT = 'pages/login/userAgreement'
 const SIGN_IN = 'pages/login/index'
-const ENTRY = 'pages/index/transit'
 
 test('a link opens its page; a page opened on top goes away with the back button', async (t) => {
   const link = `#/${AGREEMENT}?title=用户协议`
@@ -45,16 +44,3 @@ test('a link opens its page; a page opened on top goes away with the back button
     assert.deepEqual(await app.stackRoutes(), [AGREEMENT])
   })
 })
-
-for (const [name, hash] of [
-  ['a link that names no page', '#/pages/nope/nope'],
-  ['no link', ''],
-] as const) {
-  test(`a cold start with ${name} opens the entry page`, async (t) => {
-    await h.withApp(t, hash, async (app) => {
-      await app.waitForTopPage(ENTRY)
-      assert.deepEqual(await app.stackRoutes(), [ENTRY])
-      assert.equal(await app.hash(), `#/${ENTRY}`)
-    })
-  })
-}

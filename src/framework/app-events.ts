@@ -17,10 +17,33 @@ export const onAppShow = (fn: AppHook) => void hooks.show.add(fn)
 /** When the app goes to the background. */
 export const onAppHide = (fn: AppHook) => void hooks.hide.add(fn)
 
+type OpenGuard = (options: AppShowOptions) => boolean
+const openGuards = new Set<OpenGuard>()
+
+/**
+ * Before a page named by the location hash opens while the app runs (a link typed or pasted in
+ * the web build); a guard answering false keeps it from opening.
+ */
+export const onAppOpenLocation = (fn: OpenGuard) => void openGuards.add(fn)
+
+/** Whether every guard lets the page of `url` open. */
+export function mayOpenLocation(url: string): boolean {
+  const { route, query } = splitUrl(url)
+  for (const guard of [...openGuards]) {
+    try {
+      if (guard({ path: route, query: { ...query } }) === false) return false
+    } catch (err) {
+      log.error('location guard failed', err)
+    }
+  }
+  return true
+}
+
 export function clearAppHooks(): void {
   hooks.launch.clear()
   hooks.show.clear()
   hooks.hide.clear()
+  openGuards.clear()
 }
 
 function fire(name: keyof typeof hooks, options: AppShowOptions): void {
@@ -61,7 +84,7 @@ export function startApp(options: StartOptions): PageStack {
           (pos) => void stack?.historyPopped(pos),
           (url) => {
             // a hash typed by hand: open it when it names a page
-            if (stack?.findPage(url)) void stack.navigateTo({ url })
+            if (stack?.findPage(url) && mayOpenLocation(url)) void stack.navigateTo({ url })
           },
         )
       : undefined

@@ -38,6 +38,13 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 /** The top page was scrolled to its bottom. */
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 
+/**
+ * A back request of the hardware back key (the browser's back in the web build) on the top
+ * page; answering true refuses it. Back requests the app makes itself always go through.
+ */
+export const onBackPress = (fn: (event: { from: 'backbutton' }) => boolean | void) =>
+  register('backPress', fn as unknown as (arg?: never) => unknown)
+
 /** The query of the page the calling component belongs to. */
 export function usePageQuery(): Query {
   return inject(PAGE_ENTRY, null)?.query ?? {}

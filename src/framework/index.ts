@@ -12,7 +12,7 @@ export {
   installPageStack,
   currentStack,
 } from './router'
-export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, usePageQuery } from './hooks'
-export { onAppLaunch, onAppShow, onAppHide, startApp, launchTarget } from './app-events'
+export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageQuery } from './hooks'
+export { onAppLaunch, onAppShow, onAppHide, onAppOpenLocation, startApp, launchTarget } from './app-events'
 export { openAppRoute, openExternal, toAppRoute, isExternalUrlAllowed } from './safe-open'
 export { default as PageStackView } from './PageStackView.vue'

@@ -8,7 +8,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 const log = createLogger('framework/stack')
 
 /** Page events a page (or a widget inside it) can listen to. */
-export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -74,6 +74,11 @@ export interface PageStack {
   getCurrentPages(): PageInfo[]
   /** the browser went back to the history entry at pos (web build) */
   historyPopped(pos: number): Promise<void>
+  /**
+   * The hardware back key (the browser's back in the web build): goes back one page unless the
+   * top page refuses it; true when it went back.
+   */
+  backKey(): Promise<boolean>
   /** calls a page event on the page (errors are logged, never thrown) */
   emit(entry: PageEntry, name: PageHookName, arg?: unknown): unknown[]
 }
@@ -246,10 +251,26 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     })
   }
 
+  /** whether the top page refuses a back request of the hardware back key */
+  function refusesBackKey(): boolean {
+    const top = pages[pages.length - 1]
+    return Boolean(top && emit(top, 'backPress', { from: 'backbutton' }).some((r) => r === true))
+  }
+
+  async function backKey(): Promise<boolean> {
+    if (refusesBackKey()) return false
+    return navigateBack()
+  }
+
   async function historyPopped(pos: number): Promise<void> {
     await enqueue(async () => {
       const top = pages[pages.length - 1]
       if (!top || pos === top.pos) return
+      // the top page keeps the back key: the browser returns to it
+      if (pos < top.pos && refusesBackKey()) {
+        await history?.go(top.pos - pos)
+        return
+      }
       // forward again to a page that was closed: it can't come back, so the browser returns
       if (pos > top.pos) {
         await history?.go(top.pos - pos)
@@ -279,6 +300,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     navigateBack,
     getCurrentPages: () => pages.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath })),
     historyPopped,
+    backKey,
     emit,
   }
 }

@@ -97,6 +97,23 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+/** Reads a response body chunk by chunk, reporting the bytes received so far after each. */
+export async function readBody(res: Response, onChunk: (loaded: number) => void): Promise<{ chunks: Uint8Array[]; loaded: number }> {
+  const chunks: Uint8Array[] = []
+  let loaded = 0
+  const reader = res.body?.getReader()
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      loaded += value.byteLength
+      onChunk(loaded)
+    }
+  }
+  return { chunks, loaded }
+}
+
 export const webHttp: HttpService = {
   request(req) {
     return withTimeout(req.timeout ?? NETWORK_TIMEOUT, async (signal) => {
@@ -124,18 +141,9 @@ export const webHttp: HttpService = {
     return withTimeout(req.timeout ?? NETWORK_TIMEOUT, async (signal) => {
       const res = await fetch(req.url, { headers: req.headers, signal })
       const total = Number(res.headers.get('content-length') ?? 0)
-      const chunks: Uint8Array[] = []
-      let loaded = 0
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          loaded += value.byteLength
-          req.onProgress?.({ loaded, total, percent: total ? Math.floor((loaded / total) * 100) : 0 })
-        }
-      }
+      const { chunks, loaded } = await readBody(res, (n) =>
+        req.onProgress?.({ loaded: n, total, percent: total ? Math.floor((n / total) * 100) : 0 }),
+      )
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
       req.onProgress?.({ loaded, total: total || loaded, percent: 100 })
       return { statusCode: res.status, blob, fileUrl: URL.createObjectURL(blob) }
