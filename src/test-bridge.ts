@@ -7,6 +7,7 @@ import { getCurrentPages, navigateTo, openAppRoute, openExternal, reLaunch } fro
 import { getItem, setItem } from './common/storage'
 import { storage } from './platform/storage'
 import { saveToAlbum } from './platform/album'
+import { createScriptedScanner, scannerSeam } from './platform/scanner'
 import { browserSeam, webBrowser } from './platform/browser'
 import { createStandInPayment, paymentSeam, type PayProvider } from './platform/payment'
 
@@ -51,6 +52,8 @@ window.__lhg = {
   setItem,
   clearStorage: () => storage.clearStorageSync(),
   saveToAlbum,
+  /** the camera scanner answers these texts in turn (null: the user cancelled) */
+  stubScanner: (answers: Array<string | null>) => scannerSeam.replace(createScriptedScanner(answers).impl),
   // loaded on demand, as the pages that draw posters load it
   loadPosterKit: () => import('./utils/poster'),
   /** draws an option into an element as the chart component does; the series kinds drawn */
