@@ -10,6 +10,7 @@ import { saveToAlbum } from './platform/album'
 import { createScriptedScanner, scannerSeam } from './platform/scanner'
 import { browserSeam, webBrowser } from './platform/browser'
 import { createStandInPayment, paymentSeam, type PayProvider } from './platform/payment'
+import { mountWidget } from './test-widgets'
 
 declare global {
   interface Window {
@@ -69,4 +70,5 @@ window.__lhg = {
     const drawn = chart.getOption() as { series?: Array<{ type?: string }> }
     return { unknown, kinds: (drawn.series ?? []).map((s) => s.type) }
   },
+  mountWidget,
 }
