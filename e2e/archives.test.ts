@@ -170,3 +170,70 @@ test('the notes page saves the five notes of a profile', async (t) => {
     assert.equal(saved.analysis, '')
   })
 })
+
+test('a profile added through the form, with birth time and place picked, shows in the list', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    const list = await open(app, `/${LIST}?page=archives`, LIST)
+    await list.locator('.load-more[data-status="nomore"]').waitFor()
+    await list.getByRole('button', { name: '新建' }).click()
+    const form = await app.waitForTopPage('pages/archives/addArchives')
+
+    // the checks stop at the first empty field
+    await form.getByRole('button', { name: '保存档案' }).click()
+    await app.waitForToast('请输入名称')
+    await form.getByPlaceholder('请输入名称').fill('周一鸣')
+    await form.getByRole('tab', { name: '女' }).click()
+
+    await form.locator('[data-field="birthTime"]').click()
+    const sheet = form.locator('.zan-calendar')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.getByRole('button', { name: '确认正确' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    const birthTime = await form.locator('input[name="birthTime"]').inputValue()
+    assert.match(birthTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/)
+
+    await form.getByRole('button', { name: '保存档案' }).click()
+    await app.waitForToast('请选择出生地点')
+    await form.locator('[data-field="place"]').click()
+    const wheel = app.page.locator('.address-picker__popup').filter({ visible: true })
+    await wheel.getByRole('button', { name: '确认' }).click()
+    const place = (await form.locator('[data-field="place"]').innerText()).replace('出生地点', '').trim()
+    assert.equal(place.split('-').length, 3)
+    assert.equal(await form.locator('[data-field="group"]').innerText().then((s) => s.includes('默认分组')), true)
+
+    await form.getByRole('button', { name: '保存档案' }).click()
+    await app.waitForToast('新建成功')
+    await app.waitForTopPage(LIST)
+    const added = row(list, '周一鸣')
+    await added.waitFor()
+    assert.match(await added.innerText(), new RegExp(`女[\\s\\S]*公历：${birthTime}[\\s\\S]*出生地：${place.replaceAll('-', '')}`))
+  })
+})
+
+test('an edited profile shows its new name; the default copy stays for another profile', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    const list = await open(app, `/${LIST}?page=archives`, LIST)
+    const target = row(list, '刘思远')
+    await list.getByRole('tab', { name: '朋友' }).click()
+    await target.getByRole('button', { name: /编辑/ }).click()
+    await target.getByRole('button', { name: '修改' }).click()
+    const form = await app.waitForTopPage('pages/archives/editArchives')
+    const name = form.locator('input[name="name"]')
+    await app.page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[name="birthTime"]')?.value !== '')
+    assert.equal(await name.inputValue(), '刘思远')
+    assert.equal(await form.locator('input[name="birthTime"]').inputValue(), '1995-07-30 23:50:00')
+    // a country abroad other than the two known ones shows 中国; its place is kept as loaded
+    assert.match(await form.locator('[data-field="country"]').innerText(), /中国/)
+    assert.match(await form.locator('[data-field="place"]').innerText(), /美国加利福尼亚州洛杉矶/)
+    await name.fill('刘思远航')
+    await form.getByRole('button', { name: '保存档案' }).click()
+    await app.waitForToast('修改成功')
+    await app.waitForTopPage(LIST)
+    // back on the list: it opens on the default group again
+    await row(list, '演示用户').waitFor()
+    await list.getByRole('tab', { name: '朋友' }).click()
+    assert.match(await row(list, '刘思远航').innerText(), /出生地：美国加利福尼亚州洛杉矶/)
+    const stored = await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.getItem('findArchives') as { id: number })
+    assert.equal(stored.id, 201)
+  })
+})
