@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { storageSeam, createMemoryStorage } from './platform/storage'
 import { uiSeam } from './platform/ui'
 import { logSeam } from './platform/log'
@@ -12,3 +12,7 @@ afterEach(() => {
   storageSeam.replace(createMemoryStorage())
   uiSeam.restore()
 })
+
+// Vant's nav bar measures itself 100, 200 and 300 ms after it mounts; a test file that ends sooner
+// would have those timers fire after jsdom is gone. Let them run while the window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
