@@ -47,8 +47,7 @@ test('a new number registers with its code and comes back to the sign-in page fi
   const phone = '13912345678'
   const password = 'N3w-pass!'
   await h.withApp(t, `#/${SIGN_IN}`, async (app) => {
-    await tickAndConfirm(app, 'register')
-    await app.waitForTopPage(REGISTER)
+    await openRegister(app)
     const f = form(app, REGISTER)
     await f.page.locator('[data-test="area"]').getByText('中国').waitFor()
     assert.equal(await f.dial.textContent(), '(+86)')
@@ -88,9 +87,15 @@ test('a new number registers with its code and comes back to the sign-in page fi
   })
 })
 
+/** Registration is opened from the sign-in page, after the consent popup. */
+async function openRegister(app: AppPage) {
+  await tickAndConfirm(app, 'register')
+  await app.waitForTopPage(REGISTER)
+}
+
 test('with the area 中国 a number that is no mainland mobile asks for no code; another area sends it', async (t) => {
-  await h.withApp(t, `#/${REGISTER}`, async (app) => {
-    await app.waitForTopPage(REGISTER)
+  await h.withApp(t, `#/${SIGN_IN}`, async (app) => {
+    await openRegister(app)
     const f = form(app, REGISTER)
     await f.label.click()
     await app.waitForToast('手机号码不能为空')
@@ -112,8 +117,8 @@ test('with the area 中国 a number that is no mainland mobile asks for no code;
 })
 
 test('the register form checks phone, code and password in that order', async (t) => {
-  await h.withApp(t, `#/${REGISTER}`, async (app) => {
-    await app.waitForTopPage(REGISTER)
+  await h.withApp(t, `#/${SIGN_IN}`, async (app) => {
+    await openRegister(app)
     const f = form(app, REGISTER)
     const submit = f.page.getByRole('button', { name: '注册' })
     await f.password.fill('x')
@@ -141,40 +146,48 @@ async function registerReferred(app: AppPage, phone: string) {
   await f.page.getByRole('button', { name: '注册' }).click()
 }
 
+const REFERRAL = 'LH8888'
+const DOWNLOAD_PAGE = `#/pages/download/download?sharingCode=${REFERRAL}`
+
+/** The public referral download page stores the links and, without a store link, opens registration. */
+async function fromDownloadPage(app: AppPage) {
+  await app.waitForTopPage(REGISTER)
+  assert.deepEqual(await app.stackRoutes(), ['pages/download/download', REGISTER])
+}
+
 test('a referred registration from the web download page ends on the app download, and sends the code', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, DOWNLOAD_PAGE, async (app) => {
     const download = `${h.url}/download/lanhengge.apk`
     let reached = ''
-    await app.page.route('**/download/**', async (route) => {
+    await app.page.route('**/download/lanhengge.apk', async (route) => {
       reached = route.request().url()
       await route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' })
     })
-    await app.page.evaluate((url) => {
-      const lhg = (window as unknown as { __lhg: Lhg & { navigateTo(u: string): Promise<boolean> } }).__lhg
-      lhg.setItem('downloadUrl', { downloadAndroidUrl: url, downloadIosUrl: url.replace('lanhengge.apk', 'ios'), androidUrl: '', iosUrl: '' })
-      return lhg.navigateTo('/pages/login/register?sharingCode=LH8888')
-    }, download)
+    await fromDownloadPage(app)
     await registerReferred(app, '13700001234')
     await app.page.waitForURL(download)
     assert.equal(reached, download)
-    assert.equal((requestsTo(REGISTER_OP)[0].body as { sharingCode?: string }).sharingCode, 'LH8888')
+    assert.equal((requestsTo(REGISTER_OP)[0].body as { sharingCode?: string }).sharingCode, REFERRAL)
   })
 })
 
 for (const c of [
-  { name: 'with a non-empty type stays in the app', query: 'sharingCode=LH8888&type=1', link: 'https://dl.example.com/a.apk' },
-  { name: 'with a download link that is no web link falls back', query: 'sharingCode=LH8888', link: 'javascript:alert(1)' },
+  { name: 'with a non-empty type stays in the app', type: '1', link: undefined },
+  { name: 'with a download link that is no web link falls back', type: '', link: 'javascript:alert(1)' },
 ]) {
   test(`a referred registration ${c.name}: a new sign-in page opens filled in`, async (t) => {
-    await h.withApp(t, '', async (app) => {
+    await h.withApp(t, DOWNLOAD_PAGE, async (app) => {
+      await fromDownloadPage(app)
       await app.page.evaluate(
-        ({ link, query }) => {
-          const lhg = (window as unknown as { __lhg: Lhg & { navigateTo(u: string): Promise<boolean> } }).__lhg
-          lhg.setItem('downloadUrl', { downloadAndroidUrl: link, downloadIosUrl: link })
-          return lhg.navigateTo('/pages/login/register?' + query)
+        ({ link, type, code }) => {
+          type Bridge = Lhg & { openAppRoute(u: string, o: { mode: string }): Promise<boolean> }
+          const lhg = (window as unknown as { __lhg: Bridge }).__lhg
+          if (link) lhg.setItem('downloadUrl', { downloadAndroidUrl: link, downloadIosUrl: link })
+          if (type) return lhg.openAppRoute(`/pages/login/register?sharingCode=${code}&type=${type}`, { mode: 'redirectTo' })
         },
-        c,
+        { ...c, code: REFERRAL },
       )
+      if (c.type) await app.page.waitForFunction(() => location.hash.includes('type=1'))
       await registerReferred(app, '13700004321')
       await app.waitForTopPage(SIGN_IN)
       assert.deepEqual(await app.stackRoutes(), [SIGN_IN])

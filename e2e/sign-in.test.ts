@@ -56,21 +56,10 @@ test('the demo account signs in and the app goes on to its home, with no passwor
     assert.equal(await s.ticked(), true)
     await s.page.getByRole('button', { name: '登录' }).click()
 
-    const routes = await waitPastSignIn(app)
-    // the entry page takes over and opens the home page once it is built
-    const home = await app.page
-      .waitForFunction(
-        () => {
-          const pages = (window as unknown as { __lhg: { getCurrentPages(): Array<{ route: string }> } }).__lhg.getCurrentPages()
-          const top = pages[pages.length - 1]?.route
-          const placeholder = document.querySelector('section.page-host[data-route="pages/index/transit"] [data-placeholder]')
-          return top === 'pages/index/index' || (top === 'pages/index/transit' && placeholder) ? top : false
-        },
-        undefined,
-        { timeout: 10_000 },
-      )
-      .then((r) => r.jsonValue())
-    assert.ok(['pages/index/index', 'pages/index/transit'].includes(String(home)), `went on to ${routes}`)
+    // the entry page takes over and opens the home page
+    await waitPastSignIn(app)
+    await app.waitForTopPage('pages/index/index')
+    assert.deepEqual(await app.stackRoutes(), ['pages/index/index'])
 
     const stored = await app.page.evaluate(() => {
       const lhg = (window as unknown as { __lhg: { getItem(k: string): unknown } }).__lhg
