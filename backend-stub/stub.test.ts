@@ -122,6 +122,7 @@ describe('sign-in required', () => {
     ['/api/lhg/app/keywords/getAppKeywords', 'GET'],
     ['/api/lhg/app/version/getPlatformVersion', 'GET'],
     ['/api/lhg/user/user/getSharingCodeUrl', 'GET'],
+    ['/api/shop/shop/sundries/getWeChatService', 'GET'],
   ] as const)('%s answers without a sign-in', async (path, method) => {
     expect((await call(path, { method })).status).toBe(1)
   })

@@ -7,6 +7,7 @@ import { createApp, h, reactive, type Component } from 'vue'
 
 const widgets: Record<string, () => Promise<{ default: Component }>> = {
   zanCalendar: () => import('./components/quick-calendar/calendar.vue'),
+  'my-live-chat': () => import('./components/my-live-chat/my-live-chat.vue'),
 }
 
 export interface MountedWidget {
