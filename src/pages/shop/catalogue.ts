@@ -2,7 +2,7 @@
  * Rules of the shop catalogue (home, product list, search) that the pages and the product grid
  * share: sales text, sort steps, grid prices, the filter query and the search history.
  */
-import type { ShopProduct } from '../../common/types'
+import type { ProductCategory, ShopProduct } from '../../common/types'
 import type { Query } from '../../framework/types'
 
 export const PAGE_SIZE = 10
@@ -112,6 +112,22 @@ export function filterRoute(answer: FilterAnswer, kindIndex: number): string {
   )
   parts.push('currentTab=' + kindIndex)
   return LIST_ROUTE + '?' + parts.join('&')
+}
+
+export interface FilterGroup {
+  title: string
+  type: 'single' | 'multiple'
+  key: string
+  options: Array<ProductCategory & { selected: boolean }>
+}
+
+/** The filter sheet's groups: the categories of the kind (one pick), then the groups (several). */
+export function filterGroups(categories: readonly ProductCategory[], groups: readonly ProductCategory[]): FilterGroup[] {
+  const unpicked = (rows: readonly ProductCategory[]) => rows.map((r) => ({ ...r, selected: false }))
+  return [
+    { title: '分类', type: 'single', key: 'cid', options: unpicked(categories) },
+    { title: '分组', type: 'multiple', key: 'gid', options: unpicked(groups) },
+  ]
 }
 
 /** A category id from a query or an answer: null when absent, 0 or not a number. */
