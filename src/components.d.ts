@@ -11,24 +11,25 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
-    MyPayType: typeof import('./components/my-pay-type/my-pay-type.vue')['default']
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']
     MySearch: typeof import('./components/my-search/my-search.vue')['default']
+    MyTabBar: typeof import('./components/my-tab-bar/my-tab-bar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDialog: typeof import('vant/es')['Dialog']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
-    VanLoading: typeof import('vant/es')['Loading']
+    VanImage: typeof import('vant/es')['Image']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
-    VanRadio: typeof import('vant/es')['Radio']
-    VanRadioGroup: typeof import('vant/es')['RadioGroup']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }

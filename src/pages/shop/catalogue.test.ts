@@ -58,11 +58,11 @@ describe('sort steps', () => {
 describe('gridPrice', () => {
   const card = { sellPrice: 168, sellPriceDiscount: 148, usdSellPrice: 23.99, usdSellPriceDiscount: null }
   it.each([
-    ['RMB with a discount', card, 1, { symbol: '¥', amount: 148, discounted: true }],
-    ['RMB as text', card, '1', { symbol: '¥', amount: 148, discounted: true }],
-    ['USD without a discount', card, 2, { symbol: '$', amount: 23.99, discounted: false }],
-    ['a zero discount is none', { ...card, sellPriceDiscount: 0 }, 1, { symbol: '¥', amount: 168, discounted: false }],
-    ['no currency handed over', card, undefined, { symbol: '¥', amount: 148, discounted: true }],
+    ['RMB with a discount', card, 1, { symbol: '¥', amount: '148', discounted: true }],
+    ['RMB as text', card, '1', { symbol: '¥', amount: '148', discounted: true }],
+    ['USD without a discount', card, 2, { symbol: '$', amount: '23.99', discounted: false }],
+    ['a zero discount is none', { ...card, sellPriceDiscount: 0 }, 1, { symbol: '¥', amount: '168', discounted: false }],
+    ['no currency handed over', card, undefined, { symbol: '¥', amount: '148', discounted: true }],
     ['any other currency', card, 3, null],
     ['currency not chosen', card, 0, null],
   ])('%s', (_name, p, currency, expected) => {

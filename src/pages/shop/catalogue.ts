@@ -4,6 +4,8 @@
  */
 import type { ProductCategory, ShopProduct } from '../../common/types'
 import type { Query } from '../../framework/types'
+import { priceOf } from '../../utils/currency'
+import { formatCentsShort } from '../../utils/money'
 
 export const PAGE_SIZE = 10
 
@@ -72,27 +74,21 @@ export function priceArrows(state: SortState): { up: string; down: string } {
 // ---------------------------------------------------------------------------------------------
 // prices
 
-/** Whether a discount price is given (the back end sends null or 0 for none). */
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0
-
 export interface GridPrice {
-  symbol: '¥' | '$'
-  amount: number | string
+  symbol: string
+  amount: string
   discounted: boolean
 }
 
-/** The price a card shows by the display currency (1 RMB, 2 USD); none for any other currency. */
+/**
+ * The price a card shows by the display currency (1 RMB, 2 USD; 1 when none is handed over): the
+ * discount price when set, else the sell price; no price for any other currency.
+ */
 export function gridPrice(p: ShopProduct, countryType: unknown = 1): GridPrice | null {
   const currency = finite(countryType)
-  if (currency === 1) {
-    const discounted = isSet(p.sellPriceDiscount)
-    return { symbol: '¥', amount: (discounted ? p.sellPriceDiscount : p.sellPrice) ?? '', discounted }
-  }
-  if (currency === 2) {
-    const discounted = isSet(p.usdSellPriceDiscount)
-    return { symbol: '$', amount: (discounted ? p.usdSellPriceDiscount : p.usdSellPrice) ?? '', discounted }
-  }
-  return null
+  if (currency !== 1 && currency !== 2) return null
+  const price = priceOf(p, currency)
+  return { symbol: price.symbol, amount: formatCentsShort(price.cents), discounted: price.discounted }
 }
 
 // ---------------------------------------------------------------------------------------------
