@@ -32,7 +32,7 @@ async function openHome(app: AppPage): Promise<Locator> {
 async function scrollToEnd(app: AppPage, page: Locator) {
   const end = page.getByText('暂无更多数据')
   for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-    await page.locator('xpath=..').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await app.page.waitForTimeout(150)
   }
   await end.waitFor()
@@ -66,6 +66,10 @@ test('a visitor sees RMB prices, pages to the end and is never asked for a curre
       [1, 1],
     )
     assert.equal(await app.page.getByText('请选择当前商城商品价格显示货币').isVisible(), false)
+
+    await home.locator('[data-test="goods-card"]').first().click()
+    await app.waitForTopPage('pages/shop/goodsDetail')
+    assert.equal(await app.hash(), '#/pages/shop/goodsDetail?id=1&currentTab=0')
   })
 })
 
@@ -89,6 +93,9 @@ test('a new user is asked for a currency, a tap outside keeps the question, "美
     const stored = (await bridge(app, 'getItem', 'userData')) as { countryType?: number; phone?: string }
     assert.equal(stored.countryType, 2)
     assert.equal(stored.phone, '13900000021')
+
+    await home.locator('.my-tab-bar').getByText('购物车').click()
+    await app.waitForTopPage('pages/shop/cart')
   })
 })
 
@@ -177,7 +184,7 @@ test('review mode: no kind switcher on either page, the person icon opens the us
     const list = await app.waitForTopPage(LIST)
     await list.locator('[data-test="goods-card"]').first().waitFor()
     assert.equal(await list.locator('.tab-switcher').count(), 0)
-    await bridge(app, 'navigateBack')
+    await app.page.goBack()
     await app.waitForTopPage(HOME)
     await home.locator('[data-test="shop-back"]').click()
     await app.waitForTopPage('pages/user/index')
@@ -193,7 +200,54 @@ test('outside review mode the kind switcher reloads goods as consultations, keep
     assert.deepEqual(productBodies().at(-1), { sortType: 2, productType: 2 })
     await home.getByText('暂无更多数据').waitFor()
     assert.deepEqual(await names(home), ['八字详批', '流年运势咨询', '家居风水布局', '办公室风水咨询'])
+    // the underline has slid under the new entry: 60 % of its width, 20 % into it
+    await app.page.waitForTimeout(400)
+    const entry = (await home.locator('.tab-switcher__entry', { hasText: '咨询商品' }).boundingBox())!
+    const line = (await home.locator('.tab-switcher__line').boundingBox())!
+    assert.ok(Math.abs(line.width - entry.width * 0.6) < 1 && Math.abs(line.x - (entry.x + entry.width * 0.2)) < 1, JSON.stringify({ entry, line }))
     await home.locator('[data-test="shop-back"]').click()
     await app.waitForTopPage('pages/index/index')
+  })
+})
+
+for (const [name, stored, target] of [
+  ['a stored return route wins over the home page', '/pages/benMing/index?index=3', 'pages/benMing/index'],
+  ['a stored text that names no page falls back to the home page', 'https://example.com/x', 'pages/index/index'],
+] as const) {
+  test(`the back control: ${name} and stays stored`, async (t) => {
+    await h.withApp(t, '', async (app) => {
+      await bridge(app, 'setItem', 'pathParam', stored)
+      const home = await openHome(app)
+      app.allowErrors(/refused to open a route/)
+      await home.locator('[data-test="shop-back"]').click()
+      await app.waitForTopPage(target)
+      assert.equal(await bridge(app, 'getItem', 'pathParam'), stored)
+    })
+  })
+}
+
+test('a banner with an app route opens that page', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    const home = await openHome(app)
+    await home.locator('.van-swipe-item').first().click()
+    await app.waitForTopPage('pages/shop/goodsDetail')
+    assert.equal(await app.hash(), '#/pages/shop/goodsDetail?id=3')
+  })
+})
+
+test('a refused currency change keeps the question open and the stored record as it was', async (t) => {
+  h.server.state.addUser('13900000022', 'abc12345', 'CHINA')
+  await h.withApp(t, '', async (app) => {
+    await signIn(app, { phone: '13900000022', password: 'abc12345' })
+    await h.fault('/api/lhg/user/user/updateCountryType', { kind: 'refuse', status: 3, msg: '设置失败' })
+    await bridge(app, 'reLaunch', '/' + HOME)
+    const home = await app.waitForTopPage(HOME)
+    await app.page.getByRole('button', { name: '人民币(¥)' }).click()
+    await app.waitForToast('设置失败')
+    assert.equal(await app.page.getByText('请选择当前商城商品价格显示货币').isVisible(), true)
+    const prices = await home.locator('[data-test="goods-price"]').allTextContents()
+    assert.ok(prices.length > 0 && prices.every((p) => p.trim().startsWith('¥')))
+    const stored = (await bridge(app, 'getItem', 'userData')) as { countryType?: number }
+    assert.equal(stored.countryType, undefined)
   })
 })
