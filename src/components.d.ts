@@ -11,9 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
+    MyPayType: typeof import('./components/my-pay-type/my-pay-type.vue')['default']
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']
     MySearch: typeof import('./components/my-search/my-search.vue')['default']
     MyTabBar: typeof import('./components/my-tab-bar/my-tab-bar.vue')['default']
@@ -24,6 +26,7 @@ declare module 'vue' {
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
