@@ -75,7 +75,7 @@ test('a visitor sees RMB prices, pages to the end and is never asked for a curre
 
 test('a new user is asked for a currency, a tap outside keeps the question, "美元($)" sets USD', async (t) => {
   h.server.state.addUser('13900000021', 'abc12345', 'CHINA')
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     await signIn(app, { phone: '13900000021', password: 'abc12345' })
     await bridge(app, 'reLaunch', '/' + HOME)
     const home = await app.waitForTopPage(HOME)
@@ -100,17 +100,20 @@ test('a new user is asked for a currency, a tap outside keeps the question, "美
 })
 
 test('three taps on "价格" sort rising, falling, rising', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     const home = await openHome(app)
     const price = home.locator('[data-test="sort-entry"]', { hasText: '价格' })
+    const start = productBodies().length
     for (let i = 0; i < 3; i++) {
       const before = productBodies().length
       await price.click()
       await until(app, () => productBodies().length > before, 'a sorted load')
     }
     assert.deepEqual(
-      productBodies().map((b) => b.sortType),
-      [null, 3, 4, 3],
+      productBodies()
+        .slice(start)
+        .map((b) => b.sortType),
+      [3, 4, 3],
     )
     await app.page.waitForTimeout(300)
     assert.equal((await names(home))[0], '太岁符', 'the cheapest first')
@@ -118,7 +121,7 @@ test('three taps on "价格" sort rising, falling, rising', async (t) => {
 })
 
 test('"筛选" with a category and two groups opens the list page with only those products', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     const home = await openHome(app)
     await home.locator('[data-test="filter-open"]').click()
     const sheet = home.locator('.my-filter-popup')
@@ -144,7 +147,7 @@ test('"筛选" with a category and two groups opens the list page with only thos
 })
 
 test('search: an empty box is refused, a keyword searched twice is kept once, a chip only fills the box', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     const home = await openHome(app)
     await home.locator('.my-search').click()
     let search = await app.waitForTopPage(SEARCH)
@@ -176,7 +179,7 @@ test('search: an empty box is refused, a keyword searched twice is kept once, a 
 })
 
 test('review mode: no kind switcher on either page, the person icon opens the user centre', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     await bridge(app, 'setItem', 'appVersionCode', true)
     const home = await openHome(app)
     assert.equal(await home.locator('.tab-switcher').count(), 0)
@@ -192,7 +195,8 @@ test('review mode: no kind switcher on either page, the person icon opens the us
 })
 
 test('outside review mode the kind switcher reloads goods as consultations, keeping the sort', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
+    await signIn(app)
     const home = await openHome(app)
     await home.locator('[data-test="sort-entry"]', { hasText: '销量' }).click()
     await home.locator('.tab-switcher__entry', { hasText: '咨询商品' }).click()
@@ -215,7 +219,8 @@ for (const [name, stored, target] of [
   ['a stored text that names no page falls back to the home page', 'https://example.com/x', 'pages/index/index'],
 ] as const) {
   test(`the back control: ${name} and stays stored`, async (t) => {
-    await h.withApp(t, '', async (app) => {
+    await h.withApp(t, '#/' + HOME, async (app) => {
+      await signIn(app)
       await bridge(app, 'setItem', 'pathParam', stored)
       const home = await openHome(app)
       app.allowErrors(/refused to open a route/)
@@ -227,7 +232,7 @@ for (const [name, stored, target] of [
 }
 
 test('a banner with an app route opens that page', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     const home = await openHome(app)
     await home.locator('.van-swipe-item').first().click()
     await app.waitForTopPage('pages/shop/goodsDetail')
@@ -237,7 +242,7 @@ test('a banner with an app route opens that page', async (t) => {
 
 test('a refused currency change keeps the question open and the stored record as it was', async (t) => {
   h.server.state.addUser('13900000022', 'abc12345', 'CHINA')
-  await h.withApp(t, '', async (app) => {
+  await h.withApp(t, '#/' + HOME, async (app) => {
     await signIn(app, { phone: '13900000022', password: 'abc12345' })
     await h.fault('/api/lhg/user/user/updateCountryType', { kind: 'refuse', status: 3, msg: '设置失败' })
     await bridge(app, 'reLaunch', '/' + HOME)
