@@ -60,7 +60,10 @@ export function orbsInForce(rxList: unknown): number[] {
 /** The first aspect whose angle lies within its orb of `diff` (an angular distance 0..180). */
 export function matchAspect(diff: number, rxList: unknown, orbs = orbsInForce(rxList)): AspectRow | undefined {
   const d = round2(diff)
-  return ASPECTS.find((a, i) => Math.abs(d - a.angle) <= orbs[i])
+  for (let i = 0; i < ASPECTS.length; i++) {
+    if (Math.abs(d - ASPECTS[i].angle) <= orbs[i]) return ASPECTS[i]
+  }
+  return undefined
 }
 
 /** angular distance 0..180, kept to 2 decimals */
@@ -70,8 +73,11 @@ export function separation(a: number, b: number): number {
   return round2(diff)
 }
 
-export function getAspectsFromPlanets(bodies: readonly BodyRecord[], rxList: unknown): AspectRecord[] {
-  const orbs = orbsInForce(rxList)
+export function getAspectsFromPlanets(
+  bodies: readonly BodyRecord[],
+  rxList: unknown,
+  orbs = orbsInForce(rxList),
+): AspectRecord[] {
   const out: AspectRecord[] = []
   for (let i = 0; i < bodies.length; i++) {
     for (let j = i + 1; j < bodies.length; j++) {
@@ -88,7 +94,7 @@ export function getAspectsFromPlanets(bodies: readonly BodyRecord[], rxList: unk
 export function getAllAspects(bodies: readonly BodyRecord[], cusp: unknown, rxList: unknown): AspectRecord[] {
   const cusps = cuspAngles(cusp)
   const orbs = orbsInForce(rxList)
-  const out = getAspectsFromPlanets(bodies, rxList)
+  const out = getAspectsFromPlanets(bodies, rxList, orbs)
   const points = ANGLE_POINTS.map((p) => {
     const longitude = normLongitude(cusps[p.cusp])
     return { ...p, longitude, drawAngle: canvasAngleOf(longitude, cusps[1]) }

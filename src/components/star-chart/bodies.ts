@@ -1,7 +1,7 @@
 /** Body records, their sectors and the spreading of crowded bodies around the wheel. */
 import { planets } from './config'
 import { canvasAngleOf, cosd, norm, normLongitude, signOf, sind, toDegrees } from './geometry'
-import { cuspAngles, getHouseByAngle } from './houses'
+import { cuspAngles, houseBounds, houseIn } from './houses'
 import { zodiaImages } from './config'
 
 export interface BodyRecord {
@@ -42,6 +42,7 @@ export interface PlacedBody {
 export function getPlanetsFromPositions(planet: unknown, cusp: unknown, enabled: ReadonlySet<number>): BodyRecord[] {
   if (!Array.isArray(planet) || planet.length < 2) return []
   const cusps = cuspAngles(cusp)
+  const bounds = houseBounds(cusp)
   const out: BodyRecord[] = []
   for (let f = 1; f < planet.length; f++) {
     const info = planets[f]
@@ -60,7 +61,7 @@ export function getPlanetsFromPositions(planet: unknown, cusp: unknown, enabled:
       degreeInSign: s.degreeInSign,
       deg: s.deg,
       min: s.min,
-      house: getHouseByAngle(cusp, angle),
+      house: houseIn(bounds, angle),
       drawAngle: canvasAngleOf(angle, cusps[1]),
     })
   }

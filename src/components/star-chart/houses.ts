@@ -41,10 +41,20 @@ export function getHousesFromCusps(cusp: unknown): HouseRecord[] {
  * next one; a range whose start is above its end crosses 0.
  */
 export function getHouseByAngle(cusp: unknown, longitude: number): number {
-  if (!Array.isArray(cusp) || cusp.length < 12) return -1
+  return houseIn(houseBounds(cusp), longitude)
+}
+
+/** the twelve house starts (kept to 2 decimals, not normalised), or null for a list without them */
+export function houseBounds(cusp: unknown): number[] | null {
+  if (!Array.isArray(cusp) || cusp.length < 12) return null
   const first = cusp.length === 12 ? 0 : 1
   const bounds: number[] = []
   for (let i = 0; i < 12; i++) bounds.push(round2(toDegrees(cusp[first + i])))
+  return bounds
+}
+
+export function houseIn(bounds: readonly number[] | null, longitude: number): number {
+  if (!bounds) return -1
   const x = norm(longitude)
   for (let i = 0; i < 12; i++) {
     const start = bounds[i]

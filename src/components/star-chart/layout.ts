@@ -49,7 +49,8 @@ export interface WheelLayout {
   signTargets: SignTarget[]
 }
 
-export const font = (size: number) => `${size}px sans-serif`
+const FONTS: Record<number, string> = { 9: '9px sans-serif', 10: '10px sans-serif' }
+export const font = (size: number) => FONTS[size] ?? `${size}px sans-serif`
 
 /** Fails with the cusp error when the cusp list is too short; nothing is drawn then. */
 export function layoutWheel(input: WheelInput): WheelLayout {
