@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { gridRows, locationText, midpointCode, speedText, starName, GRID_HEADS } from './info-table'
+import { aspectGlyph, ASPECT_CODES } from './components/aspect-glyphs'
+
+describe('info table formats', () => {
+  it.each([
+    ['5,3°7′9', '狮子 / 03°07′09'],
+    ['5,3°7′9″', '狮子 / 03°07′09'],
+    ['12,29°59′00″', '双鱼 / 29°59′00'],
+    ['13,1°2′3', ' / 01°02′03'],
+    ['', ''],
+  ])('position %j → %j', (loc, text) => {
+    expect(locationText(loc)).toBe(text)
+  })
+
+  it.each([
+    ['0.98', 0, '0.98'],
+    ['-0.03', 1, '- 0.03'],
+    ['0.03', 1, '- 0.03'],
+    [undefined, 0, ''],
+  ])('speed %j retrograde %j → %j', (speed, rade, text) => {
+    expect(speedText(speed, rade)).toBe(text)
+  })
+
+  it('names the listed bodies only', () => {
+    expect([1, 11, 12, 16, 22, 31, 99].map(starName)).toEqual(['太阳', '凯龙星', '', '北交', '上升', '中天', ''])
+  })
+
+  it('fills the grid 16 cells to a row', () => {
+    const rows = gridRows(Array.from({ length: 20 }, (_, i) => i))
+    expect(rows.map((r) => r.length)).toEqual([16, 4])
+    expect(GRID_HEADS).toHaveLength(16)
+  })
+
+  it('has a picture for each of the 14 codes; a midpoint code above 180 shows the one of the code less 180', () => {
+    expect(ASPECT_CODES.sort((a, b) => a - b)).toEqual([0, 30, 45, 60, 90, 120, 135, 180, 225, 240, 270, 300, 315, 330])
+    expect(aspectGlyph(midpointCode(240))).toBe(aspectGlyph(60))
+    expect(aspectGlyph(midpointCode(120))).toBe(aspectGlyph(120))
+    expect(aspectGlyph(72)).toBe('')
+    expect(aspectGlyph('')).toBe('')
+    expect(aspectGlyph('0')).toBe(aspectGlyph(0))
+    expect(aspectGlyph(0)).not.toBe('')
+  })
+})

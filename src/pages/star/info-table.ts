@@ -1,0 +1,58 @@
+/** How the star page's info tables lay out their rows. */
+import { startObj } from '../../common/tables'
+
+const STAR_NAMES: Record<number, string> = {
+  1: '太阳',
+  2: '月亮',
+  3: '水星',
+  4: '金星',
+  5: '火星',
+  6: '木星',
+  7: '土星',
+  8: '天王星',
+  9: '海王星',
+  10: '冥王星',
+  11: '凯龙星',
+  16: '北交',
+  17: '南交',
+  22: '上升',
+  31: '中天',
+}
+
+/** the name of a body row in the first two tabs ("" for numbers without one) */
+export const starName = (n: unknown) => STAR_NAMES[Number(n)] ?? ''
+
+const pad2 = (n: string) => (n.length === 1 ? '0' + n : n)
+
+/** "5,3°7′9" → "狮子 / 03°07′09" */
+export function locationText(location: unknown, signs: Record<number, string> = startObj): string {
+  const text = String(location ?? '')
+  const comma = text.indexOf(',')
+  if (comma < 0) return text
+  const sign = signs[Number(text.slice(0, comma))] ?? ''
+  const [deg = '', min = '', sec = ''] = text.slice(comma + 1).match(/\d+/g) ?? []
+  return `${sign} / ${pad2(deg)}°${pad2(min)}′${pad2(sec)}`
+}
+
+/** a retrograde body's speed: "- " and the speed without its own minus */
+export function speedText(speed: unknown, rade: unknown): string {
+  const s = speed === undefined || speed === null ? '' : String(speed)
+  return rade ? '- ' + s.replace(/^\s*-\s*/, '') : s
+}
+
+export const DIGNITY_ROWS = 7
+export const GRID_COLUMNS = 16
+/** the bodies heading the aspect grid's rows and columns, in the back end's order */
+export const GRID_HEADS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 11, 14, 17, 12, 13] as const
+
+export function gridRows<T>(cells: readonly T[]): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < cells.length; i += GRID_COLUMNS) rows.push(cells.slice(i, i + GRID_COLUMNS))
+  return rows
+}
+
+/** a midpoint's aspect code as drawn: codes above 180 show the glyph of the code less 180 */
+export const midpointCode = (code: unknown) => {
+  const n = Number(code)
+  return n > 180 ? n - 180 : n
+}
