@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyArticleInfo: typeof import('./components/my-article-info/my-article-info.vue')['default']
+    MyChannelDropdown: typeof import('./components/my-channel-dropdown/my-channel-dropdown.vue')['default']
     MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']

@@ -1,6 +1,7 @@
 import type { OpDef } from '../core'
 import { appOps } from './app'
 import { archiveOps } from './archives'
+import { articleOps } from './article'
 import { baziOps } from './bazi'
 import { catalogueOps } from './catalogue'
 import { courseOps } from './course'
@@ -30,4 +31,5 @@ export const allOps: readonly OpDef[] = [
   ...catalogueOps,
   ...shopOps,
   ...courseOps,
+  ...articleOps,
 ]

@@ -303,6 +303,18 @@ const rows: Row[] = [
   ['placeOrderReq', () => api.placeOrderReq(order), 'POST', P('/api/shop/product/product/placeOrder'), '', order],
   ['cartOrderReq', () => api.cartOrderReq({ ...order, cartId: [5, 6] }), 'POST', P('/api/shop/product/cart/placeOrder'), '', { ...order, cartId: [5, 6] }],
 
+  // articles
+  ['getArticleTypeListReq: no query', () => api.getArticleTypeListReq(), 'GET', P('/api/lhg/cms/cmsArticletype/getArticleTypeList'), '', undefined],
+  [
+    'getPageCmsArticleReq: paged, the channel as the body',
+    () => api.getPageCmsArticleReq({ page: { curPage: 2, limit: 10 }, vo: { articleTypeId: 3 } }),
+    'POST',
+    P('/api/lhg/cms/cmsarticle/getPageCmsArticle'),
+    q({ curPage: 2, limit: 10 }),
+    { articleTypeId: 3 },
+  ],
+  ['getCmsArticleReq', () => api.getCmsArticleReq({ id: 42 }), 'GET', P('/api/lhg/cms/cmsarticle/getCmsArticle'), q({ id: 42 }), undefined],
+
   // fortune cards and courses
   ['payFateOrderReq', () => api.payFateOrderReq({ payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }), 'POST', P('/api/shop/fate/pay/payFateOrder'), '', { payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }],
   [

@@ -785,3 +785,25 @@ export interface LatestVersion {
 
 /** Server-controlled display terms, keyed by page family. */
 export type KeywordMap = Record<string, Record<string, string> | undefined>
+
+// ---------------------------------------------------------------------------------------------
+// articles
+
+/** An article channel. */
+export interface ArticleType {
+  id?: number | string
+  name?: string
+}
+
+/** An article; list rows carry at least id, title and mainImg. */
+export interface Article {
+  id?: number | string
+  title?: string
+  /** an HTML fragment */
+  content?: string
+  /** picture address */
+  mainImg?: string
+  /** release time as text, shown as sent */
+  releasetime?: string
+  articleTypeId?: number | string | null
+}

@@ -32,3 +32,23 @@ describe('my-rich-text', () => {
     expect(mount(MyRichText, { props: { nodes } }).text()).toBe('')
   })
 })
+
+describe('my-rich-text taps', () => {
+  it('hands a tapped link over instead of following it, and reports a tapped picture', async () => {
+    const links: string[] = []
+    const pics: string[] = []
+    const w = mount(MyRichText, {
+      props: {
+        nodes: '<p><a href="/pages/shop/index"><b>商城</b></a><img src="https://cdn.example/a.png"></p>',
+        onLinktap: (href: string) => links.push(href),
+        onImgtap: (src: string) => pics.push(src),
+      },
+    })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('b').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(links).toEqual(['/pages/shop/index'])
+    await w.find('img').trigger('click')
+    expect(pics).toEqual(['https://cdn.example/a.png'])
+  })
+})
