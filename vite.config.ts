@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { designUnits } from './scripts/design-units.ts'
+import { iconFontFile } from './scripts/icon-font.ts'
 
 // The one place where the design unit becomes CSS: every `rpx` length written in a style
 // (750rpx span the app's width) is turned into a calc() over the --rpx custom property
@@ -35,11 +36,14 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }) as Plugin,
+    iconFontFile(),
   ],
   css: { postcss: { plugins: [designUnitCss] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // scripts/size.ts reads it to find what the entry and home pages load
+    manifest: true,
   },
 })

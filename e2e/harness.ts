@@ -160,7 +160,10 @@ export async function startHarness(): Promise<Harness> {
       hash: () => page.evaluate(() => decodeURIComponent(location.hash)),
       async waitForTopPage(route) {
         await page.waitForFunction((r) => {
-          const shown = [...document.querySelectorAll<HTMLElement>('section.page-host')].filter((s) => s.checkVisibility())
+          // a page showing under a transparent top page does not count
+          const shown = [...document.querySelectorAll<HTMLElement>('section.page-host:not([data-underlay])')].filter((s) =>
+            s.checkVisibility(),
+          )
           return shown.length === 1 && shown[0].dataset.route === r
         }, route)
         return page.locator(`section.page-host[data-route="${route}"]`).last()

@@ -11,6 +11,7 @@ import { createScriptedScanner, scannerSeam } from './platform/scanner'
 import { browserSeam, webBrowser } from './platform/browser'
 import { createStandInPayment, paymentSeam, type PayProvider } from './platform/payment'
 import { mountWidget } from './test-widgets'
+import { getLocation } from './utils/location-helper'
 
 declare global {
   interface Window {
@@ -55,6 +56,14 @@ window.__lhg = {
   saveToAlbum,
   /** the camera scanner answers these texts in turn (null: the user cancelled) */
   stubScanner: (answers: Array<string | null>) => scannerSeam.replace(createScriptedScanner(answers).impl),
+  /** locates as a page does; resolves with the callback that ran */
+  locate: () =>
+    new Promise((resolve) =>
+      void getLocation(
+        (position) => resolve({ success: position }),
+        (error) => resolve({ fail: error }),
+      ),
+    ),
   // loaded on demand, as the pages that draw posters load it
   loadPosterKit: () => import('./utils/poster'),
   /** draws an option into an element as the chart component does; the series kinds drawn */

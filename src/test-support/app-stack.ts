@@ -10,7 +10,12 @@ import { pageTable } from '../pages'
 const blank = defineComponent({ render: () => h('div') })
 
 export function mountAppStack(): { stack: PageStack; routes: () => string[]; settle: () => Promise<void>; unmount: () => void } {
-  const table: PageTable = { ...pageTable, pages: pageTable.pages.map((p) => ({ ...p, load: async () => ({ default: blank }) })) }
+  const table: PageTable = { ...pageTable, pages: pageTable.pages.map((p) => ({
+      ...p,
+      // no system bar: its widget measures itself on a timer that can outlive the test
+      style: { ...p.style, navigationStyle: 'custom' as const },
+      load: async () => ({ default: blank }),
+    })) }
   const stack = createPageStack(table)
   const wrapper = mount(PageStackView, { props: { stack } })
   installPageStack(stack)
