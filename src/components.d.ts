@@ -16,6 +16,7 @@ declare module 'vue' {
     MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']
+    MyModalPopup: typeof import('./components/my-modal-popup/my-modal-popup.vue')['default']
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
     MyPayType: typeof import('./components/my-pay-type/my-pay-type.vue')['default']
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']

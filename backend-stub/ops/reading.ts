@@ -11,6 +11,8 @@ import {
   idealSpouse,
   industryDirections,
   ruleContents,
+  signDescriptions,
+  sundryLinks,
   wealthReading,
 } from '../fixtures/reading'
 import { text } from './util'
@@ -29,5 +31,11 @@ export const readingOps = [
   // these two answer a bare object, without the envelope
   op('GET', '/api/fortune/feign/move/getCharacter', () => characterTexts),
   op('GET', '/api/fortune/feign/fortune/getIndustry', () => industryDirections),
+  op('GET', '/api/ast/ast/constellation/getConstellation', ({ query }) => ok({ content: signDescriptions[text(query.name)] ?? '' })),
+  op('GET', '/api/fortune/fortune/txLuck/getSundryLink', ({ query }) => {
+    const names = text(query.listName).split(',').filter(Boolean)
+    const links = names.flatMap((n) => sundryLinks[n] ?? [])
+    return ok(links.length ? links : [{ name: '财运提升好物', url: '/pages/shop/index' }])
+  }),
   op('POST', '/api/fortune/fortune/ruleAlias/getRuleContent', ({ query }) => ok(ruleContents[text(query.typeEnum)] ?? [])),
 ]

@@ -144,6 +144,8 @@ const rows: Row[] = [
   ['getLatestVersion', () => api.getLatestVersion({ platform: 'android' }), 'GET', P('/api/lhg/app/version/getLatestVersion'), q({ platform: 'android' }), undefined],
 
   // natal reading
+  ['getConstellationReq', () => api.getConstellationReq({ name: '射手座' }), 'GET', P('/api/ast/ast/constellation/getConstellation'), q({ name: '射手座' }), undefined],
+  ['getSundryLinkReq', () => api.getSundryLinkReq({ listName: '薪金收益,证券投资' }), 'GET', P('/api/fortune/fortune/txLuck/getSundryLink'), q({ listName: '薪金收益,证券投资' }), undefined],
   ['getPersonalXg', () => api.getPersonalXg(natal), 'GET', P('/api/ast/v2/na/copy/personalXg'), q(natal), undefined],
   ['getPersonalQg', () => api.getPersonalQg(natal), 'GET', P('/api/ast/v2/na/copy/personalQg'), q(natal), undefined],
   ['getPersonalCy', () => api.getPersonalCy(natal), 'GET', P('/api/ast/v2/na/copy/personalCy'), q(natal), undefined],

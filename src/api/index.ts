@@ -1,10 +1,12 @@
 /** Every request function, by back-end path prefix. */
+export * from './ast/ast/constellation'
 export * from './ast/v2/char'
 export * from './ast/v2/na'
 export * from './ast/v2/tr1'
 export * from './fortune/feign/fortune'
 export * from './fortune/feign/move'
 export * from './fortune/fortune/ruleAlias'
+export * from './fortune/fortune/txLuck'
 export * from './lhg/alipay/callback'
 export * from './lhg/app/keywords'
 export * from './lhg/app/version'
