@@ -215,7 +215,7 @@ test('outside review mode the kind switcher reloads goods as consultations, keep
 })
 
 for (const [name, stored, target] of [
-  ['a stored return route wins over the home page', '/pages/benMing/index?index=3', 'pages/benMing/index'],
+  ['a stored return route wins over the home page', '/pages/tm/index?from=shop', 'pages/tm/index'],
   ['a stored text that names no page falls back to the home page', 'https://example.com/x', 'pages/index/index'],
 ] as const) {
   test(`the back control: ${name} and stays stored`, async (t) => {
