@@ -140,8 +140,11 @@ test('a wealth link opens its page with the way back stored; coming back on the 
     assert.match(await app.hash(), /^#\/pages\/(shop|course|article)\//)
     assert.equal(await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.getItem('pathParam')), '/pages/benMing/index?index=3')
 
-    // what the shop, course and article homes do with it on their back control
-    const back = await openNatal(app, '?index=3')
+    // the shop home's back control opens the stored route: the natal page on its wealth tab
+    await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateTo('/pages/shop/index'))
+    const shop = await app.waitForTopPage('pages/shop/index')
+    await shop.locator('[data-test="shop-back"]').click()
+    const back = await app.waitForTopPage(NATAL)
     await back.locator('[data-chart="rose"]').waitFor()
     assert.equal(await back.locator('.bm-head__tab.is-on').innerText(), '财运')
     assert.equal(await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.getItem('pathParam')), '')
