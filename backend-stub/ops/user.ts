@@ -34,6 +34,15 @@ function orders(state: StubState) {
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
+/** A multipart picture upload: the stored picture's URL (here the picture itself as a data URL). */
+async function storePicture(request: Request) {
+  const form = await request.formData().catch(() => null)
+  const file = form?.get('file')
+  if (!file || typeof file === 'string') return refuse('请选择图片')
+  const bytes = Buffer.from(await file.arrayBuffer())
+  return ok(`data:${file.type || 'image/png'};base64,${bytes.toString('base64')}`, '上传成功')
+}
+
 /** Sign-in, registration, the account, referral figures, feedback and membership orders. */
 export const userOps = [
   op(
@@ -153,6 +162,13 @@ export const userOps = [
     account.withdrawalProfit = round2(Number(account.withdrawalProfit) + amount)
     return ok(null, '提现申请已提交，请留意微信到账通知')
   }),
+
+  op('POST', '/api/lhg/user/user/saveHeader', async ({ user, request }) => {
+    const answer = await storePicture(request)
+    if (answer.status === 1) user.record.header = String(answer.data)
+    return answer
+  }),
+  op('POST', '/api/lhg/file/upload/uploadFile', ({ request }) => storePicture(request)),
 
   op('POST', '/api/lhg/user/report/addReport', ({ state, user, body }) => {
     const imgList = Array.isArray(body.imgList) ? body.imgList : []

@@ -33,6 +33,10 @@ export const config = {
   androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'https://sj.qq.com/appdetail/com.lanhengge.app'),
   /** the App Store link of the shared-card landing page */
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id6450000000'),
+  /** the maker's company name on the account-deletion page */
+  makerName: setting(env.VITE_MAKER_NAME, '启岸（广州）信息科技有限公司'),
+  /** the contact e-mail address on the account-deletion page */
+  contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@lanhengge.com'),
 }
 
 /** `base_url` + `base_api`, the prefix of every operation path. */

@@ -1,6 +1,6 @@
 import { getFindArchives } from '../../api/lhg/user/archives'
 import { isOk } from '../../api/request'
-import { setItem } from '../../common/storage'
+import { clearStorage, setItem } from '../../common/storage'
 import type { Envelope, LoginResult } from '../../common/types'
 import { credentials } from '../../platform/credentials'
 import { createLogger } from '../../platform/log'
@@ -64,4 +64,14 @@ export function applySignIn(result: LoginResult, form: { phone: string; password
 export function applyProfileStep(result: LoginResult): void {
   storeToken(result)
   storeUser(result)
+}
+
+/**
+ * Ends the sign-in on this device (sign-out, cancellation, deletion): the store's token and uid
+ * become empty, then every key of the local store goes, and with it any kept password.
+ */
+export function endSession(): void {
+  commit('user/SET_TOKEN', '')
+  commit('user/SET_UID', '')
+  clearStorage()
 }
