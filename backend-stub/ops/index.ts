@@ -5,6 +5,7 @@ import { articleOps } from './article'
 import { baziOps } from './bazi'
 import { catalogueOps } from './catalogue'
 import { courseOps } from './course'
+import { fateOps } from './fate'
 import { fengshuiOps } from './fengshui'
 import { pairOps } from './pair'
 import { payOps } from './pay'
@@ -32,4 +33,5 @@ export const allOps: readonly OpDef[] = [
   ...shopOps,
   ...courseOps,
   ...articleOps,
+  ...fateOps,
 ]

@@ -318,6 +318,10 @@ const rows: Row[] = [
   ['getCmsArticleReq', () => api.getCmsArticleReq({ id: 42 }), 'GET', P('/api/lhg/cms/cmsarticle/getCmsArticle'), q({ id: 42 }), undefined],
 
   // fortune cards and courses
+  ['getFateUserReq: no query', () => api.getFateUserReq(), 'GET', P('/api/shop/fate/user/getFateUser'), '', undefined],
+  ['conversionReq: no query', () => api.conversionReq(), 'GET', P('/api/shop/fate/user/conversion'), '', undefined],
+  ['obtainConnectReq', () => api.obtainConnectReq({ id: 5 }), 'GET', P('/api/shop/fate/deliver/obtainConnect'), q({ id: 5 }), undefined],
+  ['saveDonateReq: the id as the body', () => api.saveDonateReq({ id: '12' }), 'POST', P('/api/shop/fate/deliver/saveDonate'), '', { id: '12' }],
   ['payFateOrderReq', () => api.payFateOrderReq({ payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }), 'POST', P('/api/shop/fate/pay/payFateOrder'), '', { payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }],
   [
     'captureOrderReq: the fortune-card capture',

@@ -807,3 +807,24 @@ export interface Article {
   releasetime?: string
   articleTypeId?: number | string | null
 }
+
+// ---------------------------------------------------------------------------------------------
+// fortune cards
+
+/** The user's card state: five aspect scores, their open states (2 = may be opened), the stock. */
+export type FateUser = {
+  godLiteratureNum?: number
+  wealthNum?: number
+  dignitaryNum?: number
+  peachBlossomNum?: number
+  healthNum?: number
+  godLiterature?: number
+  wealth?: number
+  dignitary?: number
+  peachBlossom?: number
+  health?: number
+  /** cards in stock */
+  perfectCard?: number
+  /** 2 = the set is complete */
+  perfectCardIs?: number
+}
