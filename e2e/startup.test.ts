@@ -56,8 +56,8 @@ describe('cold start of a signed-in user', () => {
         assert.deepEqual(await app.stackRoutes(), [c.start])
         assert.equal(await stored(app, 'appVersionCode'), c.flag)
         assert.deepEqual(((await stored(app, 'appKeywords')) as { fsyy?: unknown }).fsyy, {
-          fengshui: '本命风水',
-          period: '元运风水',
+          fengshui: '风水',
+          period: '元运',
           natal: '本命',
         })
         if (c.start === HOME) assert.equal(await page.locator('.home-menu__petal').count(), 8)

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SPLASH_AD_ID?: string
   /** payment and download settings, see src/common/config.ts */
   readonly VITE_PAYPAL_NONCE?: string
+  readonly VITE_NR_YEAR_PATH?: string
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_TESTFLIGHT_URL?: string
   readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_APP_STORE_URL?: string

@@ -3,7 +3,7 @@
  * request through the request layer, open a page, read the stack) as a page would.
  */
 import { apiResquest } from './api/request'
-import { getCurrentPages, navigateTo, openAppRoute, openExternal, reLaunch } from './framework'
+import { getCurrentPages, navigateBack, navigateTo, openAppRoute, openExternal, reLaunch } from './framework'
 import { getItem, setItem } from './common/storage'
 import { storage } from './platform/storage'
 import { saveToAlbum } from './platform/album'
@@ -12,6 +12,7 @@ import { browserSeam, webBrowser } from './platform/browser'
 import { createStandInPayment, paymentSeam, type PayProvider } from './platform/payment'
 import { mountWidget } from './test-widgets'
 import { getLocation } from './utils/location-helper'
+import { compassSeam, createCompassStandIn } from './platform/compass'
 
 declare global {
   interface Window {
@@ -40,12 +41,22 @@ function usePayment(options: { providers?: PayProvider[]; outcome?: 'success' | 
 }
 let paymentRequests: unknown[] = []
 
+let compassStandIn: ReturnType<typeof createCompassStandIn> | undefined
+
 window.__lhg = {
+  /** puts a compass a test drives in place of the browser's sensor */
+  stubCompass: () => {
+    compassStandIn = createCompassStandIn()
+    compassSeam.replace(compassStandIn.impl)
+  },
+  compassEmit: (heading: number) => compassStandIn?.emit(heading),
+  compassListeners: () => compassStandIn?.listenerCount() ?? 0,
   openedUrls,
   usePayment: (options?: Parameters<typeof usePayment>[0]) => void (paymentRequests = usePayment(options)),
   paymentRequests: () => JSON.parse(JSON.stringify(paymentRequests)),
   apiResquest,
   navigateTo,
+  navigateBack,
   reLaunch,
   openAppRoute,
   openExternal,

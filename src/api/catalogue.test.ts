@@ -201,6 +201,7 @@ const rows: Row[] = [
   ['getNrHexagram: no query', () => api.getNrHexagram(), 'GET', P('/api/lhg/fortune/rules/getNrHexagram'), '', undefined],
   ['getNrAstrologYear', () => api.getNrAstrologYear({ yearDate: 2025 }), 'GET', P('/api/lhg/fortune/rules/getNrAstrologYear'), q({ yearDate: 2025 }), undefined],
   ['getNrMonth', () => api.getNrMonth({ month: -11 }), 'GET', P('/api/lhg/fortune/rules/getNrMonth'), q({ month: -11 }), undefined],
+  ['getNrYearReq', () => api.getNrYearReq({ id: 5201 }), 'GET', P('/api/lhg/fortune/rules/getNrYear'), q({ id: 5201 }), undefined],
   ['getAuspicious', () => api.getAuspicious({ archiveid: 201, id: 5201, uid: 1001 }), 'GET', P('/api/lhg/fortune/move/getAuspicious'), q({ archiveid: 201, id: 5201, uid: 1001 }), undefined],
 
   // pairings

@@ -25,6 +25,10 @@ export const config = {
   timeout: 60000,
   /** the operation that lists the version codes under review in a distribution channel */
   platformVersionPath: '/api/lhg/app/version/getPlatformVersion',
+  /** the operation that answers the house facings that suit a chart (natal feng shui) */
+  nrYearPath: setting(env.VITE_NR_YEAR_PATH, '/api/lhg/fortune/rules/getNrYear'),
+  /** the picture host of large pictures (the compass plate); empty draws them in the app */
+  pictureHost: setting(env.VITE_PICTURE_HOST, '').replace(/\/+$/, ''),
   /** the nonce of the in-app PayPal payment; the default is PayPal's sandbox test nonce */
   paypalNonce: setting(env.VITE_PAYPAL_NONCE, 'fake-valid-nonce'),
   /** the beta-test invitation link behind both "IOS TestFlight 下载" buttons */

@@ -513,6 +513,13 @@ export interface PalaceChart {
   [palace: string]: string | undefined
 }
 
+/** The house facings of a chart, each a text of facing names separated by "/". */
+export interface FacingLists {
+  excellent?: string
+  secondary?: string
+  low?: string
+}
+
 /** One auspicious position of a profile. */
 export interface AuspiciousPosition {
   adjuted?: string

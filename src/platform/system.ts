@@ -87,3 +87,6 @@ export function upx2px(units: number): number {
 
 /** The web build lays the app out at most this wide on a large screen (px). */
 export const APP_MAX_WIDTH = 480
+
+/** The browser's user-agent text ("" outside a browser), e.g. to tell WeChat's built-in browser. */
+export const userAgent = (): string => (typeof navigator === 'undefined' ? '' : navigator.userAgent || '')

@@ -68,8 +68,8 @@ describe('the review check', () => {
 describe('the keyword map', () => {
   it('is stored and put in the store, then the review check runs', async () => {
     expect(await runEntry()).toBe('home')
-    expect(getItem('appKeywords')).toMatchObject({ fsyy: { fengshui: '本命风水' } })
-    expect(store.state.app.appKeywords).toMatchObject({ fsyy: { fengshui: '本命风水' } })
+    expect(getItem('appKeywords')).toMatchObject({ fsyy: { fengshui: '风水' } })
+    expect(store.state.app.appKeywords).toMatchObject({ fsyy: { fengshui: '风水' } })
     const asked = server().state.requests.find((r) => r.path.endsWith('getAppKeywords'))
     expect(asked?.search).toMatch(/^\?platform=(android|ios)&versionOn=1\.4\.6$/)
   })

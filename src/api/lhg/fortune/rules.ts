@@ -1,5 +1,6 @@
+import { config } from '../../../common/config'
 import { get, type FieldsOf } from '../../forms'
-import type { FleetingYearTexts, PalaceChart } from '../../../common/types'
+import type { FacingLists, FleetingYearTexts, PalaceChart } from '../../../common/types'
 
 /** Rule texts and the nine-palace charts: "/api/lhg/fortune/rules/". */
 
@@ -17,3 +18,6 @@ export const getNrAstrologYear = (data: FieldsOf<'yearDate'>) => get<PalaceChart
 
 /** The chart of a month, by its offset from the current month (−11 to 11). */
 export const getNrMonth = (data: FieldsOf<'month'>) => get<PalaceChart>('/api/lhg/fortune/rules/getNrMonth', data)
+
+/** The house facings that suit a chart (by chart id); its path is the setting `nrYearPath`. */
+export const getNrYearReq = (data: FieldsOf<'id'>) => get<FacingLists>(config.nrYearPath, data)
