@@ -3,6 +3,7 @@ import { appOps } from './app'
 import { archiveOps } from './archives'
 import { articleOps } from './article'
 import { baziOps } from './bazi'
+import { cartOps } from './cart'
 import { catalogueOps } from './catalogue'
 import { courseOps } from './course'
 import { fateOps } from './fate'
@@ -30,6 +31,7 @@ export const allOps: readonly OpDef[] = [
   ...pairOps,
   ...payOps,
   ...catalogueOps,
+  ...cartOps,
   ...shopOps,
   ...courseOps,
   ...articleOps,

@@ -17,6 +17,7 @@ const P = (opPath: string) => '/api' + opPath
 const smsSent = (phone: string) => server.state.smsCodes.set(phone, SMS)
 
 const order = { payType: 'APP_TYPE', addressId: 1, id: 1, num: 1, specsId: 11, totalPrice: 168, cartId: [null], orderId: '', message: '' }
+const address = { name: '张三', country: '中国', tel: '13900000000', province: '广东省', city: '广州市', district: '天河区', address: '天河路1号', longitude: null, latitude: null, isdefault: 0 }
 const parties = { anyuid: 202, butuid: 1001, nailuid: 201 }
 const natal = { address: '广东省广州市天河区', sex: 0, time: '1990-05-15 08:30:00', userId: 201 }
 const stems = { tianday: '庚', tianhour: '庚', tianmonth: '辛', tianyear: '庚' }
@@ -303,6 +304,25 @@ const rows: Row[] = [
   ['getShopCarouselListReq: no query', () => api.getShopCarouselListReq(), 'GET', P('/api/shop/product/carousel/getShopCarouselList'), '', undefined],
   ['getProductCategorylListReq', () => api.getProductCategorylListReq({ categoryType: 2 }), 'GET', P('/api/shop/product/category/getProductCategorylList'), q({ categoryType: 2 }), undefined],
   ['getProductGrouplListReq: no query', () => api.getProductGrouplListReq(), 'GET', P('/api/shop/product/group/getProductGrouplList'), '', undefined],
+  ['getShopProductReq', () => api.getShopProductReq({ pid: 1 }), 'GET', P('/api/shop/product/product/getShopProduct'), q({ pid: 1 }), undefined],
+  ['saveBuyReq', () => api.saveBuyReq({ id: 1, num: 2, specsId: 12 }), 'POST', P('/api/shop/product/product/saveBuy'), '', { id: 1, num: 2, specsId: 12 }],
+  [
+    'getShopCartListReq: the page in the query and again as the body',
+    () => api.getShopCartListReq({ curPage: 1, limit: 10 }),
+    'POST',
+    P('/api/shop/product/cart/getShopCartList'),
+    q({ curPage: 1, limit: 10 }),
+    { curPage: 1, limit: 10 },
+  ],
+  ['addShopCartReq', () => api.addShopCartReq({ pid: 1, sid: 12, num: 3 }), 'POST', P('/api/shop/product/cart/addShopCart'), '', { pid: 1, sid: 12, num: 3 }],
+  ['reduceShopCartReq: the new quantity', () => api.reduceShopCartReq({ id: 501, num: 4 }), 'POST', P('/api/shop/product/cart/reduceShopCart'), '', { id: 501, num: 4 }],
+  ['delShopCartReq', () => api.delShopCartReq({ ids: [502] }), 'POST', P('/api/shop/product/cart/delShopCart'), '', { ids: [502] }],
+  ['settleAccountsReq', () => api.settleAccountsReq({ cartId: [501, 502] }), 'POST', P('/api/shop/product/cart/settleAccounts'), '', { cartId: [501, 502] }],
+  ['getShopAddressListReq: a bare array', () => api.getShopAddressListReq({ curPage: 1, limit: 10 }), 'GET', P('/api/shop/product/address/getShopAddressList'), q({ curPage: 1, limit: 10 }), undefined],
+  ['saveIsdefaultReq', () => api.saveIsdefaultReq({ id: 2 }), 'GET', P('/api/shop/product/address/saveIsdefault'), q({ id: 2 }), undefined],
+  ['delShopAddressReq', () => api.delShopAddressReq({ id: 2 }), 'GET', P('/api/shop/product/address/delShopAddress'), q({ id: 2 }), undefined],
+  ['addShopAddressReq', () => api.addShopAddressReq(address), 'POST', P('/api/shop/product/address/addShopAddress'), '', address],
+  ['saveShopAddressReq', () => api.saveShopAddressReq({ ...address, id: 1 }), 'POST', P('/api/shop/product/address/saveShopAddress'), '', { ...address, id: 1 }],
   ['placeOrderReq', () => api.placeOrderReq(order), 'POST', P('/api/shop/product/product/placeOrder'), '', order],
   ['cartOrderReq', () => api.cartOrderReq({ ...order, cartId: [5, 6] }), 'POST', P('/api/shop/product/cart/placeOrder'), '', { ...order, cartId: [5, 6] }],
 

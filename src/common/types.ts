@@ -629,7 +629,46 @@ export interface ShopProduct {
   salesFake?: number | null
   /** the merchant's name */
   nickName?: string
+  /** on the product page: 1 on sale */
+  status?: number
+  /** an HTML fragment */
+  detail?: string
+  /** picture URLs joined by "," */
+  pics?: string | null
+  video?: string | null
+  speceList?: ProductSpec[]
   [field: string]: unknown
+}
+
+/** One spec of a product, with its own prices. */
+export interface ProductSpec {
+  id?: number | string
+  title?: string
+  pic?: string
+  sellPrice?: number | null
+  sellPriceDiscount?: number | null
+  usdSellPrice?: number | null
+  usdSellPriceDiscount?: number | null
+}
+
+/** One row of the cart; valid when productstatus and status are both 1. */
+export interface CartItem {
+  id?: number | string
+  pid?: number | string
+  /** 1 on sale, 0 taken off the shelf */
+  productstatus?: number
+  /** 1 the chosen spec is still valid, 0 it is not */
+  status?: number
+  num?: number
+  pic?: string
+  productName?: string
+  name?: string
+  specsName?: string
+  title?: string
+  sellPrice?: number | null
+  sellPriceDiscount?: number | null
+  usdSellPrice?: number | null
+  usdSellPriceDiscount?: number | null
 }
 
 /** A banner of the shop home; `jumpType` 1: `url` is an app route, else a web link. */
