@@ -1,8 +1,8 @@
 import { ok, op, refuse } from '../core'
 import type { StubState, StubUser } from '../state'
-import { fateLinks, fateUserStart } from '../fixtures/fate'
+import { fateDonors, fateLinks, fateUserStart, type FateLink } from '../fixtures/fate'
 import { fateCards } from './pay'
-import { text } from './util'
+import { blank, text } from './util'
 
 type FateRecord = ReturnType<typeof fateUserStart>
 
@@ -10,10 +10,20 @@ const SCORES = ['godLiteratureNum', 'wealthNum', 'dignitaryNum', 'peachBlossomNu
 const STATES = ['godLiterature', 'wealth', 'dignitary', 'peachBlossom', 'health'] as const
 /** a score from which an aspect's card may be opened */
 const OPEN_AT = 10
+const BLESSING_MAX = 108
 
 const records = (state: StubState) => state.bag('fate.users', () => new Map<number, FateRecord>())
+/** every shared-card link, the fixed ones and those users made */
+const links = (state: StubState) => state.bag('fate.links', () => [...fateLinks])
 /** the links each user has acted on */
 const used = (state: StubState) => state.bag('fate.usedLinks', () => new Map<number, Set<number>>())
+/** each user's open request for help */
+const requests = (state: StubState) =>
+  state.bag('fate.requests', () => new Map<number, { id: number; content: string; userList: ReturnType<typeof fateDonors> }>())
+const nextLinkId = (state: StubState) => {
+  const counter = state.bag('fate.nextId', () => ({ n: 100 }))
+  return counter.n++
+}
 
 /** The user's card state, with the cards bought since the last look added to the stock. */
 export function fateUserOf(state: StubState, user: StubUser): FateRecord {
@@ -43,15 +53,26 @@ function useCard(record: FateRecord) {
 }
 
 function linkFor(state: StubState, user: StubUser, id: unknown, kind: 'get' | 'give') {
-  const link = fateLinks.find((l) => String(l.id) === text(id) && l.kind === kind)
-  if (!link) return { error: refuse('福牌链接已失效') }
+  const link = links(state).find((l) => String(l.id) === text(id) && l.kind === kind)
+  if (!link || link.owner === user.id) return { error: refuse('福牌链接已失效') }
   const mine = used(state).get(user.id) ?? new Set<number>()
   used(state).set(user.id, mine)
   if (mine.has(link.id)) return { error: refuse(kind === 'get' ? '该福牌已领取' : '已赠送过该求助') }
   return { link, mine }
 }
 
-/** The user's fortune cards: state, using a card, receiving a gift, answering a request. */
+/** The user's open request, made on first need. */
+function openRequest(state: StubState, user: StubUser) {
+  let request = requests(state).get(user.id)
+  if (!request) {
+    request = { id: nextLinkId(state), content: '', userList: fateDonors() }
+    requests(state).set(user.id, request)
+    links(state).push({ id: request.id, kind: 'give', cards: 1, from: text(user.record.name), owner: user.id })
+  }
+  return request
+}
+
+/** The user's fortune cards: state, using a card, gifts, requests for help. */
 export const fateOps = [
   op('GET', '/api/shop/fate/user/getFateUser', ({ state, user }) => ok({ ...fateUserOf(state, user) })),
   op('GET', '/api/shop/fate/user/conversion', ({ state, user }) => {
@@ -75,5 +96,28 @@ export const fateOps = [
     record.perfectCard -= found.link.cards
     found.mine.add(found.link.id)
     return ok(null, '赠送成功')
+  }),
+  op('POST', '/api/shop/fate/deliver/saveDeliver', ({ state, user, body }) => {
+    const content = text(body.content)
+    const num = Number(body.num)
+    if (blank(content)) return refuse('祝福的内容不能为空')
+    if (Array.from(content).length > BLESSING_MAX) return refuse('祝福的内容过长')
+    if (!Number.isInteger(num) || num < 1 || num > 10) return refuse('赠送数量有误')
+    const link: FateLink = { id: nextLinkId(state), kind: 'get', cards: num, from: text(user.record.name), owner: user.id }
+    links(state).push(link)
+    return ok(link.id)
+  }),
+  op('GET', '/api/shop/fate/deliver/getFriendConnect', ({ state, user }) => {
+    const { id, userList } = openRequest(state, user)
+    return ok({ id, userList })
+  }),
+  op('POST', '/api/shop/fate/deliver/saveConnect', ({ state, user, body }) => {
+    if (blank(body.content)) return refuse('请输入文字')
+    const request = openRequest(state, user)
+    // every save re-issues the request under a new id; the donors stay
+    request.id = nextLinkId(state)
+    request.content = text(body.content)
+    links(state).push({ id: request.id, kind: 'give', cards: 1, from: text(user.record.name), owner: user.id })
+    return ok(request.id)
   }),
 ]

@@ -343,6 +343,9 @@ const rows: Row[] = [
   ['conversionReq: no query', () => api.conversionReq(), 'GET', P('/api/shop/fate/user/conversion'), '', undefined],
   ['obtainConnectReq', () => api.obtainConnectReq({ id: 5 }), 'GET', P('/api/shop/fate/deliver/obtainConnect'), q({ id: 5 }), undefined],
   ['saveDonateReq: the id as the body', () => api.saveDonateReq({ id: '12' }), 'POST', P('/api/shop/fate/deliver/saveDonate'), '', { id: '12' }],
+  ['saveDeliverReq: the gift as the body', () => api.saveDeliverReq({ content: '新年快乐', num: 10 }), 'POST', P('/api/shop/fate/deliver/saveDeliver'), '', { content: '新年快乐', num: 10 }],
+  ['getFriendConnectReq: no query', () => api.getFriendConnectReq(), 'GET', P('/api/shop/fate/deliver/getFriendConnect'), '', undefined],
+  ['saveConnectReq: text and id as the body', () => api.saveConnectReq({ content: '求补运', id: 7 }), 'POST', P('/api/shop/fate/deliver/saveConnect'), '', { content: '求补运', id: 7 }],
   ['payFateOrderReq', () => api.payFateOrderReq({ payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }), 'POST', P('/api/shop/fate/pay/payFateOrder'), '', { payType: 'APP_TYPE', fateType: 'PLACE_MONEY_ONE' }],
   [
     'captureOrderReq: the fortune-card capture',

@@ -874,3 +874,17 @@ export type FateUser = {
   /** 2 = the set is complete */
   perfectCardIs?: number
 }
+
+/** A friend who gave to a request for help. */
+export type FateDonor = {
+  header?: string
+  /** 1 female, anything else male */
+  sex?: number | string
+  name?: string
+}
+
+/** The user's open request for help. */
+export type FateConnect = {
+  id?: number | string
+  userList?: FateDonor[]
+}

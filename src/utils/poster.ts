@@ -38,6 +38,10 @@ export type PosterItem =
       maxLines?: number
     })
   | (At & { kind: 'qr'; text: string; size: number; margin?: number; background?: string; foreground?: string; level?: QrLevel })
+  /** a filled shape: move, line and quadratic-curve steps in design units, closed by "Z" */
+  | { kind: 'path'; color: string; path: PathStep[] }
+
+export type PathStep = ['M' | 'L', number, number] | ['Q', number, number, number, number] | ['Z']
 
 export interface PosterSpec {
   /** design units */
@@ -183,6 +187,16 @@ export async function drawPoster(canvas: HTMLCanvasElement | null, spec: PosterS
       if (item.maxLines) lines = lines.slice(0, item.maxLines)
       const step = item.lineHeight ?? item.size * 1.4
       lines.forEach((line, i) => ctx.fillText(line, px(item.x), px(item.y + step * i)))
+    } else if (item.kind === 'path') {
+      ctx.beginPath()
+      for (const step of item.path) {
+        if (step[0] === 'M') ctx.moveTo(px(step[1]), px(step[2]))
+        else if (step[0] === 'L') ctx.lineTo(px(step[1]), px(step[2]))
+        else if (step[0] === 'Q') ctx.quadraticCurveTo(px(step[1]), px(step[2]), px(step[3]), px(step[4]))
+        else ctx.closePath()
+      }
+      ctx.fillStyle = item.color
+      ctx.fill()
     } else {
       paintQr(ctx, item.text, px(item.x), px(item.y), px(item.size), item)
     }
