@@ -21,6 +21,8 @@ describe('sign-in gate without a stored token', () => {
     ['pages/delete/account', {}, false],
     ['pages/user/transit', {}, false],
     ['pages/shop/transit', {}, false],
+    ['pages/login/register', {}, false],
+    ['pages/login/forgetpwd', {}, false],
     // exact match only: a longer path or a sibling is not public
     ['pages/shop/index2', {}, true],
     ['pages/shop/goodsDetail', {}, true],

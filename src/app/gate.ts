@@ -19,6 +19,9 @@ export const PUBLIC_PAGES: readonly string[] = [
   // the payment-return pages of one kind: in the browser they run before any sign-in
   'pages/user/transit',
   'pages/shop/transit',
+  // reached only while signed out: coming back from reading the SMS code must not wipe the form
+  'pages/login/register',
+  'pages/login/forgetpwd',
 ]
 
 /** True when the show needs no sign-in: a public page, or a query with a non-empty `code`. */
