@@ -294,12 +294,24 @@ export interface LunarDayInfo {
 /** the festival names the calendar marks, as the app writes them */
 const FESTIVAL_NAMES: Record<string, string> = { 元旦节: '元旦' }
 
+/**
+ * The Gregorian festivals a day cell names; the converter knows many more observance days
+ * ("世界住房日", "全国中小学生安全教育日") that would hide a lunar holiday and not fit a cell.
+ */
+const SOLAR_FESTIVALS = new Set([
+  '元旦', '情人节', '妇女节', '植树节', '愚人节', '劳动节', '青年节', '母亲节', '儿童节', '父亲节',
+  '建党节', '建军节', '教师节', '国庆节', '平安夜', '圣诞节',
+])
+
 /** The lunar facts of a Gregorian date (1900 to 2100). */
 export function lunarDayInfo(year: number, month: number, day: number): LunarDayInfo {
   const solar = Solar.fromYmd(year, month, day)
   const l = solar.getLunar()
   const term = l.getJieQi()
-  const solarFestivals = solar.getFestivals().map((f) => FESTIVAL_NAMES[f] ?? f)
+  const solarFestivals = solar
+    .getFestivals()
+    .map((f) => FESTIVAL_NAMES[f] ?? f)
+    .filter((f) => SOLAR_FESTIVALS.has(f))
   // 清明 is both a solar term and a public holiday
   if (term === '清明') solarFestivals.push('清明节')
   return {
