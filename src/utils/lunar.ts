@@ -341,3 +341,104 @@ export function lunarToSolarDate(year: number, month: number, day: number): Ymd 
     return undefined
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// many days at once (the month calendar)
+
+/** what a calendar cell shows of a day */
+export interface LunarCellInfo {
+  lunarYear: number
+  lunarMonth: number
+  lunarDay: number
+  monthName: string
+  dayName: string
+  solarFestival: string
+  lunarFestival: string
+  solarTerm: string
+}
+
+const LUNAR_FESTIVALS: Record<string, string> = {
+  '1-1': '春节',
+  '1-15': '元宵节',
+  '2-2': '龙头节',
+  '5-5': '端午节',
+  '7-7': '七夕节',
+  '8-15': '中秋节',
+  '9-9': '重阳节',
+  '12-8': '腊八节',
+}
+
+/** the converter's keys of the solar terms it carries over from the next year */
+const TERM_KEYS: Record<string, string> = {
+  DA_XUE: '大雪',
+  DONG_ZHI: '冬至',
+  XIAO_HAN: '小寒',
+  DA_HAN: '大寒',
+  LI_CHUN: '立春',
+  YU_SHUI: '雨水',
+  JING_ZHE: '惊蛰',
+}
+
+function solarFestivalOf(year: number, month: number, day: number, term: string): string {
+  const names = Solar.fromYmd(year, month, day)
+    .getFestivals()
+    .map((f) => FESTIVAL_NAMES[f] ?? f)
+    .filter((f) => SOLAR_FESTIVALS.has(f))
+  if (term === '清明') names.push('清明节')
+  return names[0] ?? ''
+}
+
+/**
+ * The cell facts of `count` consecutive days from a Gregorian date: one full conversion for the
+ * first day, then a walk through the lunar months (a grid of 42 days costs one conversion, not
+ * 42). Gives the same names as `lunarDayInfo`.
+ */
+export function lunarCells(year: number, month: number, day: number, count: number): LunarCellInfo[] {
+  const first = Solar.fromYmd(year, month, day).getLunar()
+  let ly = first.getYear()
+  let lm = first.getMonth()
+  let ld = first.getDay()
+  const terms = new Map<string, string>()
+  const addTerms = (lunarYear: number) => {
+    const table = (lunarYear === first.getYear() ? first : Lunar.fromYmd(lunarYear, 1, 1)).getJieQiTable()
+    for (const [key, s] of Object.entries(table)) terms.set(`${s.getYear()}-${s.getMonth()}-${s.getDay()}`, TERM_KEYS[key] ?? key)
+  }
+  addTerms(ly)
+  let months = LunarYear.fromYear(ly).getMonthsInYear()
+  let mi = months.findIndex((m) => m.getMonth() === lm)
+  const out: LunarCellInfo[] = []
+  const date = new Date(year, month - 1, day)
+  for (let i = 0; i < count; i++) {
+    if (i > 0) {
+      date.setDate(date.getDate() + 1)
+      ld++
+      if (ld > months[mi].getDayCount()) {
+        ld = 1
+        mi++
+        if (mi >= months.length) {
+          ly++
+          months = LunarYear.fromYear(ly).getMonthsInYear()
+          mi = 0
+          addTerms(ly)
+        }
+        lm = months[mi].getMonth()
+      }
+    }
+    const y = date.getFullYear()
+    const m = date.getMonth() + 1
+    const d = date.getDate()
+    const term = terms.get(`${y}-${m}-${d}`) ?? ''
+    const lastOfYear = lm === 12 && ld === months[mi].getDayCount()
+    out.push({
+      lunarYear: ly,
+      lunarMonth: lm,
+      lunarDay: ld,
+      monthName: lunarMonthLabel(lm, 'words') + '月',
+      dayName: lunarDayLabel(ld, 'words'),
+      solarFestival: solarFestivalOf(y, m, d, term),
+      lunarFestival: lastOfYear ? '除夕' : (lm > 0 ? (LUNAR_FESTIVALS[`${lm}-${ld}`] ?? '') : ''),
+      solarTerm: term,
+    })
+  }
+  return out
+}

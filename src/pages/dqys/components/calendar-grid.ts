@@ -3,7 +3,7 @@
  * day marks, and the three-slot carousel. Dates are handled as numbers, never parsed from text
  * by the Date constructor (which reads "YYYY-MM-DD" as UTC).
  */
-import { lunarDayInfo, type LunarDayInfo } from '../../../utils/lunar'
+import { lunarCells, type LunarCellInfo } from '../../../utils/lunar'
 
 export type FirstDay = 'monday' | 'sunday'
 export type DayType = 'prev' | 'normal' | 'next'
@@ -26,7 +26,7 @@ export interface CalendarDay extends Ymd {
   date: string
   /** 0 = Sunday … 6 = Saturday */
   week: number
-  lunar: LunarDayInfo
+  lunar: LunarCellInfo
   dayLunar: string
   isToday: boolean
   isHoliday: boolean
@@ -64,7 +64,7 @@ export function stepMonth(d: Ymd, dir: 1 | -1): Ymd {
 }
 
 /** the label under a day number: festival, else solar term, else lunar day (month name on 初一) */
-export function dayLabel(info: LunarDayInfo): string {
+export function dayLabel(info: LunarCellInfo): string {
   if (info.solarFestival) return info.solarFestival
   if (info.lunarFestival) return info.lunarFestival
   if (info.solarTerm) return info.solarTerm
@@ -108,22 +108,7 @@ export function dayClassOf(day: Omit<CalendarDay, 'dayClass'>, opts: GridOptions
 /** the selected day carries "is-sel" (it moves without a new grid) */
 export const isSelectedCell = (c: CalendarDay, selected: Ymd) => c.dayType === 'normal' && sameDay(c, selected)
 
-// a grid costs 42 conversions; months are built again and again while the user swipes
-const lunarCache = new Map<string, LunarDayInfo>()
-const LUNAR_CACHE_SIZE = 800
-function lunarOf(d: Ymd): LunarDayInfo {
-  const key = `${d.year}-${d.month}-${d.day}`
-  let info = lunarCache.get(key)
-  if (!info) {
-    info = Object.freeze(lunarDayInfo(d.year, d.month, d.day))
-    if (lunarCache.size >= LUNAR_CACHE_SIZE) lunarCache.delete(lunarCache.keys().next().value as string)
-    lunarCache.set(key, info)
-  }
-  return info
-}
-
-function cell(d: Ymd, dayType: DayType, opts: GridOptions): CalendarDay {
-  const lunar = lunarOf(d)
+function cell(d: Ymd, dayType: DayType, lunar: LunarCellInfo, opts: GridOptions): CalendarDay {
   const label = dayLabel(lunar)
   const base = {
     ...d,
@@ -146,11 +131,13 @@ export function monthGrid(year: number, month: number, opts: GridOptions): Calen
   const prev = stepMonth({ year, month, day: 1 }, -1)
   const next = stepMonth({ year, month, day: 1 }, 1)
   const prevDays = daysInMonth(prev.year, prev.month)
-  const cells: CalendarDay[] = []
-  for (let i = 0; i < lead; i++) cells.push(cell({ year: prev.year, month: prev.month, day: prevDays - lead + 1 + i }, 'prev', opts))
-  for (let d = 1; d <= n; d++) cells.push(cell({ year, month, day: d }, 'normal', opts))
-  for (let d = 1; cells.length < 42; d++) cells.push(cell({ year: next.year, month: next.month, day: d }, 'next', opts))
-  return cells
+  const days: Array<[Ymd, DayType]> = []
+  for (let i = 0; i < lead; i++) days.push([{ year: prev.year, month: prev.month, day: prevDays - lead + 1 + i }, 'prev'])
+  for (let d = 1; d <= n; d++) days.push([{ year, month, day: d }, 'normal'])
+  for (let d = 1; days.length < 42; d++) days.push([{ year: next.year, month: next.month, day: d }, 'next'])
+  // one conversion for the first cell, the rest by walking the lunar months; kept raw (frozen)
+  const lunar = lunarCells(days[0][0].year, days[0][0].month, days[0][0].day, days.length).map((l) => Object.freeze(l))
+  return days.map(([d, type], i) => cell(d, type, lunar[i], opts))
 }
 
 /** the marks of every cell found again for a new mark list (the rest of the cell stays) */
