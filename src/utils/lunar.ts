@@ -368,17 +368,6 @@ const LUNAR_FESTIVALS: Record<string, string> = {
   '12-8': '腊八节',
 }
 
-/** the converter's keys of the solar terms it carries over from the next year */
-const TERM_KEYS: Record<string, string> = {
-  DA_XUE: '大雪',
-  DONG_ZHI: '冬至',
-  XIAO_HAN: '小寒',
-  DA_HAN: '大寒',
-  LI_CHUN: '立春',
-  YU_SHUI: '雨水',
-  JING_ZHE: '惊蛰',
-}
-
 function solarFestivalOf(year: number, month: number, day: number, term: string): string {
   const names = Solar.fromYmd(year, month, day)
     .getFestivals()
@@ -388,55 +377,82 @@ function solarFestivalOf(year: number, month: number, day: number, term: string)
   return names[0] ?? ''
 }
 
+const JIEQI_NAMES = [
+  '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑',
+  '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',
+]
+
+interface LunarYearFacts {
+  /** the months in order: number (negative for a leap month), day number of its first day, length */
+  months: Array<{ month: number; first: number; days: number }>
+  /** solar terms by day number */
+  terms: Map<number, string>
+}
+
+const YEAR_CACHE_SIZE = 12
+const yearFacts = new Map<number, LunarYearFacts>()
+
+/** the months and solar terms of a lunar year, computed once (a lunar year costs ~1.5 ms) */
+function factsOf(lunarYear: number): LunarYearFacts {
+  let facts = yearFacts.get(lunarYear)
+  if (!facts) {
+    const y = LunarYear.fromYear(lunarYear)
+    facts = {
+      months: y.getMonthsInYear().map((m) => ({ month: m.getMonth(), first: m.getFirstJulianDay(), days: m.getDayCount() })),
+      terms: new Map(y.getJieQiJulianDays().map((jd, i) => [Math.floor(jd + 0.5), JIEQI_NAMES[i] ?? ''])),
+    }
+    if (yearFacts.size >= YEAR_CACHE_SIZE) yearFacts.delete(yearFacts.keys().next().value as number)
+    yearFacts.set(lunarYear, facts)
+  }
+  return facts
+}
+
+/** the day number (Julian day of its noon) of a Gregorian date */
+const dayNumber = (year: number, month: number, day: number) => Math.floor(Solar.fromYmd(year, month, day).getJulianDay() + 0.5)
+
 /**
- * The cell facts of `count` consecutive days from a Gregorian date: one full conversion for the
- * first day, then a walk through the lunar months (a grid of 42 days costs one conversion, not
- * 42). Gives the same names as `lunarDayInfo`.
+ * The cell facts of `count` consecutive days from a Gregorian date, from the lunar years' month
+ * tables (computed once per lunar year) instead of one full conversion per day. Gives the same
+ * names as `lunarDayInfo`.
  */
 export function lunarCells(year: number, month: number, day: number, count: number): LunarCellInfo[] {
-  const first = Solar.fromYmd(year, month, day).getLunar()
-  let ly = first.getYear()
-  let lm = first.getMonth()
-  let ld = first.getDay()
-  const terms = new Map<string, string>()
-  const addTerms = (lunarYear: number) => {
-    const table = (lunarYear === first.getYear() ? first : Lunar.fromYmd(lunarYear, 1, 1)).getJieQiTable()
-    for (const [key, s] of Object.entries(table)) terms.set(`${s.getYear()}-${s.getMonth()}-${s.getDay()}`, TERM_KEYS[key] ?? key)
+  let dn = dayNumber(year, month, day)
+  let ly = year
+  let facts = factsOf(ly)
+  if (dn < facts.months[0].first) {
+    ly = year - 1
+    facts = factsOf(ly)
   }
-  addTerms(ly)
-  let months = LunarYear.fromYear(ly).getMonthsInYear()
-  let mi = months.findIndex((m) => m.getMonth() === lm)
+  let mi = facts.months.findIndex((m) => dn >= m.first && dn < m.first + m.days)
+  if (mi < 0) mi = 0
   const out: LunarCellInfo[] = []
   const date = new Date(year, month - 1, day)
-  for (let i = 0; i < count; i++) {
-    if (i > 0) {
-      date.setDate(date.getDate() + 1)
-      ld++
-      if (ld > months[mi].getDayCount()) {
-        ld = 1
-        mi++
-        if (mi >= months.length) {
-          ly++
-          months = LunarYear.fromYear(ly).getMonthsInYear()
-          mi = 0
-          addTerms(ly)
-        }
-        lm = months[mi].getMonth()
+  for (let i = 0; i < count; i++, dn++) {
+    if (i > 0) date.setDate(date.getDate() + 1)
+    let m = facts.months[mi]
+    if (dn >= m.first + m.days) {
+      mi++
+      if (mi >= facts.months.length) {
+        ly++
+        facts = factsOf(ly)
+        mi = 0
       }
+      m = facts.months[mi]
     }
+    const ld = dn - m.first + 1
+    const lm = m.month
     const y = date.getFullYear()
-    const m = date.getMonth() + 1
+    const mo = date.getMonth() + 1
     const d = date.getDate()
-    const term = terms.get(`${y}-${m}-${d}`) ?? ''
-    const lastOfYear = lm === 12 && ld === months[mi].getDayCount()
+    const term = facts.terms.get(dn) ?? ''
     out.push({
       lunarYear: ly,
       lunarMonth: lm,
       lunarDay: ld,
       monthName: lunarMonthLabel(lm, 'words') + '月',
       dayName: lunarDayLabel(ld, 'words'),
-      solarFestival: solarFestivalOf(y, m, d, term),
-      lunarFestival: lastOfYear ? '除夕' : (lm > 0 ? (LUNAR_FESTIVALS[`${lm}-${ld}`] ?? '') : ''),
+      solarFestival: solarFestivalOf(y, mo, d, term),
+      lunarFestival: lm === 12 && ld === m.days ? '除夕' : lm > 0 ? (LUNAR_FESTIVALS[`${lm}-${ld}`] ?? '') : '',
       solarTerm: term,
     })
   }

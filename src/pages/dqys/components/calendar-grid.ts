@@ -78,13 +78,26 @@ export function markDay(date: unknown): Ymd | undefined {
   return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
 }
 
+const dayKey = (d: Ymd) => `${d.year}-${d.month}-${d.day}`
+
+/** the marks of a list by local day, each day's in list order */
+export function indexMarks(list: readonly DayMark[] | null | undefined): Map<string, DayMark[]> {
+  const byDay = new Map<string, DayMark[]>()
+  if (!Array.isArray(list)) return byDay
+  for (const mark of list) {
+    const at = markDay(mark?.date)
+    if (!at) continue
+    const key = dayKey(at)
+    const day = byDay.get(key)
+    if (day) day.push(mark)
+    else byDay.set(key, [mark])
+  }
+  return byDay
+}
+
 /** the marks of one day, in list order */
 export function marksOn(list: readonly DayMark[] | null | undefined, d: Ymd): DayMark[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((mark) => {
-    const at = markDay(mark?.date)
-    return at !== undefined && sameDay(at, d)
-  })
+  return indexMarks(list).get(dayKey(d)) ?? []
 }
 
 export interface GridOptions {
@@ -108,7 +121,7 @@ export function dayClassOf(day: Omit<CalendarDay, 'dayClass'>, opts: GridOptions
 /** the selected day carries "is-sel" (it moves without a new grid) */
 export const isSelectedCell = (c: CalendarDay, selected: Ymd) => c.dayType === 'normal' && sameDay(c, selected)
 
-function cell(d: Ymd, dayType: DayType, lunar: LunarCellInfo, opts: GridOptions): CalendarDay {
+function cell(d: Ymd, dayType: DayType, lunar: LunarCellInfo, marks: Map<string, DayMark[]>, opts: GridOptions): CalendarDay {
   const label = dayLabel(lunar)
   const base = {
     ...d,
@@ -119,7 +132,7 @@ function cell(d: Ymd, dayType: DayType, lunar: LunarCellInfo, opts: GridOptions)
     isToday: sameDay(d, opts.today),
     isHoliday: HOLIDAYS.includes(label),
     dayType,
-    sign: marksOn(opts.marks, d),
+    sign: marks.get(dayKey(d))?.slice() ?? [],
   }
   return { ...base, dayClass: dayClassOf(base, opts) }
 }
@@ -137,13 +150,15 @@ export function monthGrid(year: number, month: number, opts: GridOptions): Calen
   for (let d = 1; days.length < 42; d++) days.push([{ year: next.year, month: next.month, day: d }, 'next'])
   // one conversion for the first cell, the rest by walking the lunar months; kept raw (frozen)
   const lunar = lunarCells(days[0][0].year, days[0][0].month, days[0][0].day, days.length).map((l) => Object.freeze(l))
-  return days.map(([d, type], i) => cell(d, type, lunar[i], opts))
+  const marks = indexMarks(opts.marks)
+  return days.map(([d, type], i) => cell(d, type, lunar[i], marks, opts))
 }
 
 /** the marks of every cell found again for a new mark list (the rest of the cell stays) */
 export function remark(cells: CalendarDay[], opts: GridOptions): CalendarDay[] {
+  const marks = indexMarks(opts.marks)
   return cells.map((c) => {
-    const sign = marksOn(opts.marks, c)
+    const sign = marks.get(dayKey(c))?.slice() ?? []
     const next = { ...c, sign }
     return { ...next, dayClass: dayClassOf(next, opts) }
   })
