@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertPick, lunarDayInfo, lunarMonthsOf, lunarToSolarDate, wheelColumns, type ColumnsRequest } from './lunar'
+import { convertPick, lunarCells, lunarDayInfo, lunarMonthsOf, lunarToSolarDate, wheelColumns, type ColumnsRequest } from './lunar'
 
 const labels = (entries: { label: string }[]) => entries.map((e) => e.label)
 
@@ -190,5 +190,39 @@ describe('converting a pick', () => {
     // 2024-02-09 is 除夕 of the lunar year 2023
     expect(convertPick({ mode: 'solar', year: 2024, month: 2, day: 9 }).text).toBe('2023年腊月三十日')
     expect(lunarDayInfo(2024, 2, 9).lunarFestival).toBe('除夕')
+  })
+})
+
+describe('many days at once', () => {
+  const fields = ['lunarYear', 'lunarMonth', 'lunarDay', 'monthName', 'dayName', 'solarFestival', 'lunarFestival', 'solarTerm'] as const
+
+  it.each([
+    [1900, 1, 1],
+    [1949, 12, 20],
+    [2020, 4, 20],
+    [2023, 1, 1],
+    [2023, 3, 10],
+    [2024, 12, 29],
+    [2025, 1, 26],
+    [2033, 11, 25],
+    [2099, 12, 5],
+  ])('42 days from %i-%i-%i name each day as one conversion does', (y, m, d) => {
+    const cells = lunarCells(y, m, d, 42)
+    const date = new Date(y, m - 1, d)
+    for (const cell of cells) {
+      const info = lunarDayInfo(date.getFullYear(), date.getMonth() + 1, date.getDate())
+      for (const f of fields) expect([date.toDateString(), f, cell[f]]).toEqual([date.toDateString(), f, info[f]])
+      date.setDate(date.getDate() + 1)
+    }
+  })
+
+  it('agrees over a whole year of days, leap month and New Year included', () => {
+    const cells = lunarCells(2020, 1, 1, 366)
+    const date = new Date(2020, 0, 1)
+    for (const cell of cells) {
+      const info = lunarDayInfo(date.getFullYear(), date.getMonth() + 1, date.getDate())
+      expect(fields.map((f) => cell[f])).toEqual(fields.map((f) => info[f]))
+      date.setDate(date.getDate() + 1)
+    }
   })
 })

@@ -294,12 +294,24 @@ export interface LunarDayInfo {
 /** the festival names the calendar marks, as the app writes them */
 const FESTIVAL_NAMES: Record<string, string> = { 元旦节: '元旦' }
 
+/**
+ * The Gregorian festivals a day cell names; the converter knows many more observance days
+ * ("世界住房日", "全国中小学生安全教育日") that would hide a lunar holiday and not fit a cell.
+ */
+const SOLAR_FESTIVALS = new Set([
+  '元旦', '情人节', '妇女节', '植树节', '愚人节', '劳动节', '青年节', '母亲节', '儿童节', '父亲节',
+  '建党节', '建军节', '教师节', '国庆节', '平安夜', '圣诞节',
+])
+
 /** The lunar facts of a Gregorian date (1900 to 2100). */
 export function lunarDayInfo(year: number, month: number, day: number): LunarDayInfo {
   const solar = Solar.fromYmd(year, month, day)
   const l = solar.getLunar()
   const term = l.getJieQi()
-  const solarFestivals = solar.getFestivals().map((f) => FESTIVAL_NAMES[f] ?? f)
+  const solarFestivals = solar
+    .getFestivals()
+    .map((f) => FESTIVAL_NAMES[f] ?? f)
+    .filter((f) => SOLAR_FESTIVALS.has(f))
   // 清明 is both a solar term and a public holiday
   if (term === '清明') solarFestivals.push('清明节')
   return {
@@ -328,4 +340,121 @@ export function lunarToSolarDate(year: number, month: number, day: number): Ymd 
   } catch {
     return undefined
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// many days at once (the month calendar)
+
+/** what a calendar cell shows of a day */
+export interface LunarCellInfo {
+  lunarYear: number
+  lunarMonth: number
+  lunarDay: number
+  monthName: string
+  dayName: string
+  solarFestival: string
+  lunarFestival: string
+  solarTerm: string
+}
+
+const LUNAR_FESTIVALS: Record<string, string> = {
+  '1-1': '春节',
+  '1-15': '元宵节',
+  '2-2': '龙头节',
+  '5-5': '端午节',
+  '7-7': '七夕节',
+  '8-15': '中秋节',
+  '9-9': '重阳节',
+  '12-8': '腊八节',
+}
+
+function solarFestivalOf(year: number, month: number, day: number, term: string): string {
+  const names = Solar.fromYmd(year, month, day)
+    .getFestivals()
+    .map((f) => FESTIVAL_NAMES[f] ?? f)
+    .filter((f) => SOLAR_FESTIVALS.has(f))
+  if (term === '清明') names.push('清明节')
+  return names[0] ?? ''
+}
+
+const JIEQI_NAMES = [
+  '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑',
+  '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',
+]
+
+interface LunarYearFacts {
+  /** the months in order: number (negative for a leap month), day number of its first day, length */
+  months: Array<{ month: number; first: number; days: number }>
+  /** solar terms by day number */
+  terms: Map<number, string>
+}
+
+const YEAR_CACHE_SIZE = 12
+const yearFacts = new Map<number, LunarYearFacts>()
+
+/** the months and solar terms of a lunar year, computed once (a lunar year costs ~1.5 ms) */
+function factsOf(lunarYear: number): LunarYearFacts {
+  let facts = yearFacts.get(lunarYear)
+  if (!facts) {
+    const y = LunarYear.fromYear(lunarYear)
+    facts = {
+      months: y.getMonthsInYear().map((m) => ({ month: m.getMonth(), first: m.getFirstJulianDay(), days: m.getDayCount() })),
+      terms: new Map(y.getJieQiJulianDays().map((jd, i) => [Math.floor(jd + 0.5), JIEQI_NAMES[i] ?? ''])),
+    }
+    if (yearFacts.size >= YEAR_CACHE_SIZE) yearFacts.delete(yearFacts.keys().next().value as number)
+    yearFacts.set(lunarYear, facts)
+  }
+  return facts
+}
+
+/** the day number (Julian day of its noon) of a Gregorian date */
+const dayNumber = (year: number, month: number, day: number) => Math.floor(Solar.fromYmd(year, month, day).getJulianDay() + 0.5)
+
+/**
+ * The cell facts of `count` consecutive days from a Gregorian date, from the lunar years' month
+ * tables (computed once per lunar year) instead of one full conversion per day. Gives the same
+ * names as `lunarDayInfo`.
+ */
+export function lunarCells(year: number, month: number, day: number, count: number): LunarCellInfo[] {
+  let dn = dayNumber(year, month, day)
+  let ly = year
+  let facts = factsOf(ly)
+  if (dn < facts.months[0].first) {
+    ly = year - 1
+    facts = factsOf(ly)
+  }
+  let mi = facts.months.findIndex((m) => dn >= m.first && dn < m.first + m.days)
+  if (mi < 0) mi = 0
+  const out: LunarCellInfo[] = []
+  const date = new Date(year, month - 1, day)
+  for (let i = 0; i < count; i++, dn++) {
+    if (i > 0) date.setDate(date.getDate() + 1)
+    let m = facts.months[mi]
+    if (dn >= m.first + m.days) {
+      mi++
+      if (mi >= facts.months.length) {
+        ly++
+        facts = factsOf(ly)
+        mi = 0
+      }
+      m = facts.months[mi]
+    }
+    const ld = dn - m.first + 1
+    const lm = m.month
+    const y = date.getFullYear()
+    const mo = date.getMonth() + 1
+    const d = date.getDate()
+    const term = facts.terms.get(dn) ?? ''
+    out.push({
+      lunarYear: ly,
+      lunarMonth: lm,
+      lunarDay: ld,
+      monthName: lunarMonthLabel(lm, 'words') + '月',
+      dayName: lunarDayLabel(ld, 'words'),
+      solarFestival: solarFestivalOf(y, mo, d, term),
+      lunarFestival: lm === 12 && ld === m.days ? '除夕' : lm > 0 ? (LUNAR_FESTIVALS[`${lm}-${ld}`] ?? '') : '',
+      solarTerm: term,
+    })
+  }
+  return out
 }
