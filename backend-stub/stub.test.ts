@@ -187,8 +187,10 @@ describe('payments', () => {
     expect(placed.data).toMatchObject({ orderno: expect.any(String), aLiPayReq: expect.any(String) })
     const unpaid = async () =>
       (await call('/api/shop/product/order/getOrderList', { method: 'POST', query: { curPage: 1, limit: 10 }, body: { status: 0 }, token })).data.records
-    expect(await unpaid()).toHaveLength(2)
+    const waiting = await unpaid()
+    expect(waiting.map((o: { status: number }) => o.status)).toEqual(waiting.map(() => 0))
+    expect(waiting[0]).toMatchObject({ totalPrice: 98, totalPriceDiscount: 78, sentTotalPrice: 200 })
     await call('/api/shop/product/order/captureOrder', { query: { orderno: placed.data.orderno } })
-    expect(await unpaid()).toHaveLength(1)
+    expect(await unpaid()).toHaveLength(waiting.length - 1)
   })
 })

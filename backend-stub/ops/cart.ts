@@ -32,7 +32,7 @@ export function productPage(p: Product) {
   return { ...p, status: 1, pic: `${PIC_PATH}goods${p.id}.jpg`, ...page, speceList: specsOf(p) }
 }
 
-const productOf = (id: unknown) => shopProducts.find((p) => String(p.id) === text(id))
+export const productOf = (id: unknown) => shopProducts.find((p) => String(p.id) === text(id))
 
 function store(state: StubState) {
   return state.bag('shop.cart', () => ({
@@ -42,7 +42,7 @@ function store(state: StubState) {
   }))
 }
 
-function cartOf(state: StubState, user: StubUser): CartRow[] {
+export function cartOf(state: StubState, user: StubUser): CartRow[] {
   const s = store(state)
   if (!s.carts.has(user.id)) s.carts.set(user.id, user === state.demoUser() ? structuredClone(demoCart) : [])
   return s.carts.get(user.id) as CartRow[]
@@ -78,7 +78,7 @@ function cartItem(row: CartRow) {
 }
 
 /** An order line of a spec in the user's currency. */
-function orderLine(user: StubUser, p: Product, s: SpecFixture, num: number, cartId: number | null) {
+export function orderLine(user: StubUser, p: Product, s: SpecFixture, num: number, cartId: number | null) {
   const usd = Number(user.record.countryType) === 2
   const sell = usd ? s.usdSellPrice : s.sellPrice
   const discount = usd ? s.usdSellPriceDiscount : s.sellPriceDiscount
@@ -125,6 +125,34 @@ function checkAddress(body: Record<string, unknown>) {
 
 function keepOneDefault(book: Address[], chosen: Address) {
   if (chosen.isdefault === 1) for (const a of book) if (a !== chosen) a.isdefault = 0
+}
+
+/**
+ * The lines of an order being placed, priced by the stand-in: the product bought at once, or the
+ * cart rows named by `cartId` (which then leave the cart). A text names what is wrong.
+ */
+export function linesToOrder(state: StubState, user: StubUser, body: Record<string, unknown>, fromCart: boolean) {
+  if (!fromCart) {
+    const p = productOf(body.id)
+    const s = p && specsOf(p).find((x) => String(x.id) === text(body.specsId))
+    if (!p || !s) return '没选中规格, 请重新选择'
+    return [orderLine(user, p, s, Math.max(1, Math.min(99, Number(body.num) || 1)), null)]
+  }
+  const ids = (Array.isArray(body.cartId) ? body.cartId : []).map(text)
+  const cart = cartOf(state, user)
+  const rows = ids.map((id) => cart.find((r) => String(r.id) === id))
+  const lines = []
+  for (const row of rows) {
+    const item = row && cartItem(row)
+    const p = row && productOf(row.pid)
+    const s = p && specsOf(p).find((x) => x.id === row.sid)
+    if (!row || !item || !p || !s || item.productstatus !== 1 || item.status !== 1) return '商品已失效，请重新选择'
+    lines.push(orderLine(user, p, s, row.num, row.id))
+  }
+  if (!lines.length) return '请选择商品'
+  const kept = cart.filter((r) => !rows.includes(r))
+  cart.splice(0, cart.length, ...kept)
+  return lines
 }
 
 /** Product pages, the cart and the address book; pictures of the product pages. */

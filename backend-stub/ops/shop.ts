@@ -2,6 +2,7 @@ import { ok, op, paged, refuse } from '../core'
 import type { StubState, StubUser } from '../state'
 import { demoOrders, track } from '../fixtures/shop'
 import { captureOp, newPayment, PAY_TYPES, payOrderReply } from './pay'
+import { linesToOrder } from './cart'
 import { blank, idCounter, now, originOf, text } from './util'
 
 type Order = Record<string, unknown> & { id: number; status: number; orderGoodDetailsList: Array<Record<string, unknown>> }
@@ -23,28 +24,6 @@ function ordersOf(state: StubState, user: StubUser): Order[] {
 
 const findOrder = (state: StubState, user: StubUser, id: unknown) => ordersOf(state, user).find((o) => String(o.id) === text(id))
 
-/** The lines of a new order: one per cart row, or the product bought at once. */
-function newLines(orderId: number, body: Record<string, unknown>, lineId: () => number) {
-  const cartIds = Array.isArray(body.cartId) ? body.cartId.filter((c) => c !== null && c !== undefined) : []
-  const num = Number(body.num) || 1
-  const one = (pid: unknown, cartId: unknown) => ({
-    id: lineId(),
-    pid,
-    num,
-    specsId: body.specsId,
-    cartId: cartId ?? null,
-    totalPrice: Number(body.totalPrice) || 0,
-    totalPriceDiscount: 0,
-    pic: '/static/images/img/phone.png',
-    productName: `商品${text(pid)}`,
-    specsName: '默认规格',
-    sellPrice: Number(body.totalPrice) / num || 0,
-    sellPriceDiscount: 0,
-    orderId,
-  })
-  return cartIds.length ? cartIds.map((c) => one(body.id, c)) : [one(body.id, null)]
-}
-
 /** Starts the payment of an order; the capture moves it on to "to ship". */
 function payFor(state: StubState, user: StubUser, order: Order, request: Request) {
   const payment = newPayment(state, 'shop', user, () => Object.assign(order, { status: 1, paytime: now(), paytimeSecond: 0 }))
@@ -52,21 +31,26 @@ function payFor(state: StubState, user: StubUser, order: Order, request: Request
   return ok(payOrderReply(originOf(request), payment), '下单成功')
 }
 
-function placeOrder(state: StubState, user: StubUser, body: Record<string, unknown>, request: Request) {
+function placeOrder(state: StubState, user: StubUser, body: Record<string, unknown>, request: Request, fromCart: boolean) {
   if (!PAY_TYPES.includes(text(body.payType))) return refuse('请选择支付方式')
   if (blank(body.addressId)) return refuse('请选择收货地址')
+  const lines = linesToOrder(state, user, body, fromCart)
+  if (typeof lines === 'string') return refuse(lines)
   const s = store(state)
   const id = s.nextId()
+  // the amounts are the stand-in's own; the total the app sent is only recorded
+  const cents = (f: (l: Exclude<typeof lines, string>[number]) => number) => Math.round(lines.reduce((a, l) => a + f(l) * 100, 0)) / 100
   const order: Order = {
     id,
     ordernum: `SO${id}`,
     status: 0,
     refundStatus: 0,
-    orderGoodDetailsList: newLines(id, body, s.nextId),
+    orderGoodDetailsList: lines.map((l) => ({ ...l, id: s.nextId(), orderId: id })),
     currencyCode: text(body.payType).startsWith('PAYPAL') ? 'USD' : 'CNY',
     createTime: now(),
-    totalPrice: Number(body.totalPrice) || 0,
-    totalPriceDiscount: 0,
+    totalPrice: cents((l) => l.totalPrice),
+    totalPriceDiscount: cents((l) => l.totalPriceDiscount || l.totalPrice),
+    sentTotalPrice: body.totalPrice,
     productType: 1,
     returnTime: 0,
     country: '中国',
@@ -89,8 +73,8 @@ function step(state: StubState, user: StubUser, orderId: unknown, from: number[]
 
 /** Shop orders: placing, paying, the order list and detail, refunds and tracking. */
 export const shopOps = [
-  op('POST', '/api/shop/product/product/placeOrder', ({ state, user, body, request }) => placeOrder(state, user, body, request)),
-  op('POST', '/api/shop/product/cart/placeOrder', ({ state, user, body, request }) => placeOrder(state, user, body, request)),
+  op('POST', '/api/shop/product/product/placeOrder', ({ state, user, body, request }) => placeOrder(state, user, body, request, false)),
+  op('POST', '/api/shop/product/cart/placeOrder', ({ state, user, body, request }) => placeOrder(state, user, body, request, true)),
   op('POST', '/api/shop/product/order/getOrderList', ({ state, user, query, body }) => {
     const status = body.status === null || body.status === undefined || body.status === '' ? undefined : Number(body.status)
     const rows = ordersOf(state, user).filter((o) => status === undefined || o.status === status)
@@ -123,8 +107,23 @@ export const shopOps = [
   ),
   op('POST', '/api/shop/product/order/refundPayment', ({ state, user, body }) => {
     if (blank(body.refundReason)) return refuse('请填写退款原因')
-    const to = { status: 5, refundStatus: 1, refundMoney: Number(body.refundMoney) || 0, refundReason: text(body.refundReason), refundTime: now() }
-    return step(state, user, body.id, [1, 2, 3], to, '退款申请已提交', '当前订单不可退款')
+    const order = findOrder(state, user, body.id)
+    // the amount is the stand-in's own, from the lines and quantities asked for; the one sent is only recorded
+    const asked = Array.isArray(body.list) ? (body.list as Array<Record<string, unknown>>) : []
+    const lines = order?.orderGoodDetailsList ?? []
+    let cents = 0
+    for (const item of asked) {
+      const l = lines.find((x) => String(x.id) === text(item.id))
+      const n = Math.trunc(Number(item.refundNum))
+      if (!l || !(n >= 1) || n > Number(l.num)) return refuse('退款商品有误')
+      const unit = Number(l.sellPriceDiscount) || Number(l.sellPrice) || 0
+      cents += Math.round(unit * 100) * n
+    }
+    if (!asked.length) return refuse('请选择需要售后服务的商品')
+    const to = { status: 5, refundStatus: 1, refundMoney: cents / 100, sentRefundMoney: body.refundMoney, refundReason: text(body.refundReason), refundTime: now() }
+    // a turned-down refund may be asked for again
+    if (order && order.status === 5 && order.refundStatus !== 3) return refuse('当前订单不可退款')
+    return step(state, user, body.id, [1, 2, 3, 5], to, '提交成功', '当前订单不可退款')
   }),
   op('GET', '/api/shop/product/order/saveAddress', ({ state, query }) => {
     if (blank(query.addressId)) return refuse('请选择收货地址')

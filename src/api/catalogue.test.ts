@@ -324,7 +324,7 @@ const rows: Row[] = [
   ['addShopAddressReq', () => api.addShopAddressReq(address), 'POST', P('/api/shop/product/address/addShopAddress'), '', address],
   ['saveShopAddressReq', () => api.saveShopAddressReq({ ...address, id: 1 }), 'POST', P('/api/shop/product/address/saveShopAddress'), '', { ...address, id: 1 }],
   ['placeOrderReq', () => api.placeOrderReq(order), 'POST', P('/api/shop/product/product/placeOrder'), '', order],
-  ['cartOrderReq', () => api.cartOrderReq({ ...order, cartId: [5, 6] }), 'POST', P('/api/shop/product/cart/placeOrder'), '', { ...order, cartId: [5, 6] }],
+  ['cartOrderReq', () => api.cartOrderReq({ ...order, cartId: [501, 502] }), 'POST', P('/api/shop/product/cart/placeOrder'), '', { ...order, cartId: [501, 502] }],
 
   // articles
   ['getArticleTypeListReq: no query', () => api.getArticleTypeListReq(), 'GET', P('/api/lhg/cms/cmsArticletype/getArticleTypeList'), '', undefined],
