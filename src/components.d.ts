@@ -12,9 +12,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     MyArticleInfo: typeof import('./components/my-article-info/my-article-info.vue')['default']
+    MyBottomHandle: typeof import('./components/my-bottom-handle/my-bottom-handle.vue')['default']
     MyChannelDropdown: typeof import('./components/my-channel-dropdown/my-channel-dropdown.vue')['default']
     MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
+    MyGoodsNav: typeof import('./components/my-goods-nav/my-goods-nav.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']
     MyModalPopup: typeof import('./components/my-modal-popup/my-modal-popup.vue')['default']
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
