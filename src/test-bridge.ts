@@ -13,6 +13,7 @@ import { createStandInPayment, paymentSeam, type PayProvider } from './platform/
 import { mountWidget } from './test-widgets'
 import { getLocation } from './utils/location-helper'
 import { compassSeam, createCompassStandIn } from './platform/compass'
+import { wheelStates } from './components/star-chart/registry'
 
 declare global {
   interface Window {
@@ -91,4 +92,6 @@ window.__lhg = {
     return { unknown, kinds: (drawn.series ?? []).map((s) => s.type) }
   },
   mountWidget,
+  /** the star wheels on screen: in the editor or not, their time-step turn, the bodies drawn */
+  starWheels: wheelStates,
 }
