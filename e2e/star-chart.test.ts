@@ -132,6 +132,37 @@ test('unticking 太阳 and saving leaves the sun off the next star page', async 
     const wheel = await mainWheel(app)
     assert.ok(!wheel.bodies.includes(1), 'no sun')
     assert.ok(wheel.bodies.includes(2), 'the moon stays')
+
+    // the settings open as saved; leaving by the back gesture stores nothing
+    const page2 = await app.waitForTopPage(STAR)
+    await page2.getByRole('button', { name: '其他设置' }).click()
+    const again = await app.waitForTopPage('pages/star/setting')
+    const sun = again.locator('[data-group="ztValues"] label', { hasText: '太阳' })
+    assert.equal(await sun.locator('input').isChecked(), false)
+    await again.locator('[data-group="ztValues"] label', { hasText: '月亮' }).click()
+    await app.page.goBack()
+    await app.waitForTopPage(STAR)
+    const stored = await app.page.evaluate(() => (window as unknown as { __lhg: { getItem(k: string): { ztValues: string[] } } }).__lhg.getItem('startSetting'))
+    assert.deepEqual(stored.ztValues, ['2', '3', '4', '5', '6', '7', '8', '9', '10'])
+  })
+})
+
+test('a refused chart at load leaves the header and controls without the wheel', async (t) => {
+  await h.fault('/api/ast/v2/char/getChartData', { kind: 'refuse', status: 3, msg: '排盘失败' })
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    await lhg(app).reLaunch('/pages/index/index')
+    const home = await app.waitForTopPage('pages/index/index')
+    await home.locator('[data-menu="star"]').click()
+    const page = await app.waitForTopPage(STAR)
+    await app.waitForToast('排盘失败')
+    await page.locator('.star-page__name', { hasText: '演示用户' }).waitFor()
+    assert.equal(await page.getByRole('button', { name: '属性统计' }).count(), 1)
+    assert.equal(await page.locator('.star-page__wheel').count(), 0)
+    await page.getByRole('button', { name: '合盘' }).click()
+    await app.page.getByText('该功能正在开发中').waitFor()
+    await app.page.getByRole('button', { name: '关闭' }).click()
+    await app.page.getByText('该功能正在开发中').waitFor({ state: 'hidden' })
   })
 })
 
