@@ -5,6 +5,7 @@ import { articleOps } from './article'
 import { baziOps } from './bazi'
 import { cartOps } from './cart'
 import { catalogueOps } from './catalogue'
+import { chatOps } from './chat'
 import { courseOps } from './course'
 import { fateOps } from './fate'
 import { fengshuiOps } from './fengshui'
@@ -29,6 +30,7 @@ export const allOps: readonly OpDef[] = [
   ...starOps,
   ...fengshuiOps,
   ...pairOps,
+  ...chatOps,
   ...payOps,
   ...catalogueOps,
   ...cartOps,

@@ -382,6 +382,15 @@ const rows: Row[] = [
     undefined,
   ],
 
+  // partner search and conversations
+  ['getHistoryReq', () => api.getHistoryReq(), 'POST', P('/api/lhg/chat/condition/getHistory'), '', {}],
+  ['getConditionReq: paged', () => api.getConditionReq({ page: { curPage: 1, limit: 20 }, vo: { zodiac: '鼠', sortType: 1 } }), 'POST', P('/api/lhg/chat/condition/getCondition'), q({ curPage: 1, limit: 20 }), { zodiac: '鼠', sortType: 1 }],
+  ['getUserReq: paged', () => api.getUserReq({ page: { curPage: 1, limit: 10 }, vo: {} }), 'POST', P('/api/lhg/chat/user/getUser'), q({ curPage: 1, limit: 10 }), {}],
+  ['delUserReq', () => api.delUserReq({ uid: 3012 }), 'GET', P('/api/lhg/chat/user/delUser'), q({ uid: 3012 }), undefined],
+  ['getMsgPageReq: page 1 of 20 in the query', () => api.getMsgPageReq({ id: 9040, uid: 3001 }), 'POST', P('/api/lhg/chat/msg/getMsgPage'), q({ curPage: 1, limit: 20 }), { id: 9040, uid: 3001 }],
+  ['getLatestMsgReq', () => api.getLatestMsgReq({ id: 9044, uid: 3001 }), 'GET', P('/api/lhg/chat/msg/getLatestMsg'), q({ id: 9044, uid: 3001 }), undefined],
+  ['seedMsgReq', () => api.seedMsgReq({ takeUid: 3001, content: '你好' }), 'POST', P('/api/lhg/chat/msg/seedMsg'), '', { takeUid: 3001, content: '你好' }],
+
   // customer service, keyword map, review channel
   ['getWeChatServiceReq: no query', () => api.getWeChatServiceReq(), 'GET', P('/api/shop/shop/sundries/getWeChatService'), '', undefined],
   ['getAppKeywordsReq', () => api.getAppKeywordsReq({ platform: 'android', versionOn: '1.4.6' }), 'GET', P('/api/lhg/app/keywords/getAppKeywords'), q({ platform: 'android', versionOn: '1.4.6' }), undefined],

@@ -888,3 +888,47 @@ export type FateConnect = {
   id?: number | string
   userList?: FateDonor[]
 }
+
+// ---------------------------------------------------------------------------------------------
+// partner search and conversations
+
+/** The conditions of a partner search, as sent and as the back end keeps them as history. */
+export interface SearchConditions {
+  sex: number | string
+  tianDay: string
+  zodiac: string
+  star: number | string
+  moon: number | string
+  province: string
+  city: string
+  county: string
+  sortType: number | string
+}
+
+/** One partner-search result. */
+export interface ChatCandidate {
+  id?: number | string
+  uid?: number | string
+  name?: string
+  header?: string
+  sex?: number | string
+}
+
+/** One row of the conversation list. */
+export interface ChatContact {
+  uid?: number | string
+  name?: string
+  header?: string
+  sex?: number | string
+  endContent?: string
+  msgEndTimeStr?: string
+  msgNum?: number
+}
+
+/** One message of a conversation. */
+export interface ChatMessage {
+  id?: number | string
+  seedUid?: number | string
+  content?: string
+  createTime?: string
+}

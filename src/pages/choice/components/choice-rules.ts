@@ -1,0 +1,151 @@
+/**
+ * What the partner search and the conversations compute: the form's values from the history and
+ * the query, the picker values, the search check, the poll gate and cursor, time labels and the
+ * slide of a list row.
+ */
+import type { ChatMessage, SearchConditions } from '../../../common/types'
+
+export type ConditionKey = keyof SearchConditions
+
+export const CONDITION_KEYS: readonly ConditionKey[] = ['sex', 'tianDay', 'zodiac', 'star', 'moon', 'province', 'city', 'county', 'sortType']
+
+export const emptyConditions = (): SearchConditions => ({
+  sex: '',
+  tianDay: '',
+  zodiac: '',
+  star: '',
+  moon: '',
+  province: '',
+  city: '',
+  county: '',
+  sortType: 1,
+})
+
+const isSet = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/**
+ * The form's conditions: the history when at least one of its fields is set, then every
+ * non-empty value of the page query over the field of the same name.
+ */
+export function mergeConditions(history: unknown, query: Record<string, unknown>): SearchConditions {
+  const out = emptyConditions()
+  if (history && typeof history === 'object') {
+    const h = history as Record<string, unknown>
+    if (CONDITION_KEYS.some((k) => isSet(h[k]))) {
+      for (const k of CONDITION_KEYS) if (isSet(h[k])) (out as unknown as Record<string, unknown>)[k] = h[k]
+    }
+  }
+  for (const k of CONDITION_KEYS) if (isSet(query[k])) (out as unknown as Record<string, unknown>)[k] = query[k]
+  return out
+}
+
+export const ANY = '不限'
+export const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const
+export const ZODIACS = ['子鼠', '丑牛', '寅虎', '卯兔', '辰龙', '巳蛇', '午马', '未羊', '申猴', '酉鸡', '戌狗', '亥猪'] as const
+export const SIGNS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'] as const
+
+export type PickerKey = 'tianDay' | 'zodiac' | 'star' | 'moon'
+
+export const PICKERS: ReadonlyArray<{ key: PickerKey; label: string; options: readonly string[] }> = [
+  { key: 'tianDay', label: '日主', options: STEMS },
+  { key: 'zodiac', label: '生肖', options: ZODIACS },
+  { key: 'star', label: '太阳星座', options: SIGNS },
+  { key: 'moon', label: '月亮星座', options: SIGNS },
+]
+
+/** the value a picked label stands for; "不限" clears the field ("") */
+export function pickedValue(key: PickerKey, label: string): string | number {
+  if (label === ANY) return ''
+  if (key === 'zodiac') return label.slice(-1)
+  if (key === 'star' || key === 'moon') {
+    const at = (SIGNS as readonly string[]).indexOf(label)
+    return at >= 0 ? at + 1 : ''
+  }
+  return label
+}
+
+/** what a row shows for a value: sign names for the sign numbers, the characters as they are */
+export function shownLabel(key: PickerKey, value: unknown): string {
+  if (!isSet(value)) return ''
+  if (key === 'star' || key === 'moon') return SIGNS[Number(value) - 1] ?? ''
+  return String(value)
+}
+
+export const sexLabel = (sex: unknown) => (sex === 0 || sex === '0' ? '男' : sex === 1 || sex === '1' ? '女' : ANY)
+
+export const SEARCH_NEEDS = '请至少选择日主、生肖、太阳星座或月亮星座中的一项'
+
+/** the toast that stops a search, or "" when it may go */
+export function searchCheck(c: Partial<SearchConditions>): string {
+  return (['tianDay', 'zodiac', 'star', 'moon'] as const).some((k) => isSet(c[k])) ? '' : SEARCH_NEEDS
+}
+
+// conversation ---------------------------------------------------------------------------------
+
+export const POLL_MS = 800
+export const SCROLL_PAUSE_MS = 300
+
+/** whether a poll may run now */
+export function mayPoll(now: number, lastPoll: number, autoScrolling: boolean): boolean {
+  return !autoScrolling && now - lastPoll >= POLL_MS
+}
+
+/** the id of the newest shown message the contact sent, null when none is shown */
+export function pollCursor(messages: readonly ChatMessage[], contactUid: number): ChatMessage['id'] | null {
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i]
+    if (Number(m.seedUid) === contactUid && m.id !== undefined && m.id !== null) return m.id
+  }
+  return null
+}
+
+/** messages of an answer that are not shown yet (by id); echoes without id are always new */
+export function unseen<M extends ChatMessage>(shown: readonly ChatMessage[], incoming: readonly M[]): M[] {
+  const ids = new Set(shown.map((m) => m.id).filter((id) => id !== undefined && id !== null).map(String))
+  const out: M[] = []
+  for (const m of incoming) {
+    if (!m || typeof m !== 'object') continue
+    if (m.id !== undefined && m.id !== null) {
+      if (ids.has(String(m.id))) continue
+      ids.add(String(m.id))
+    }
+    out.push(m)
+  }
+  return out
+}
+
+const clockOf = (t: unknown) => {
+  const m = /(\d{1,2}):(\d{2})/.exec(typeof t === 'string' ? t.slice(10) : '')
+  return m ? `${Number(m[1])}:${m[2]}` : null
+}
+
+/** whether the message at `index` carries a time label above it */
+export function shouldShowTimeAbove(messages: readonly ChatMessage[], index: number): boolean {
+  if (index === 0) return true
+  const own = clockOf(messages[index]?.createTime)
+  const before = clockOf(messages[index - 1]?.createTime)
+  if (!own || !before) return false
+  return own !== before
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a local time */
+export function localStamp(d: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// list row slide -------------------------------------------------------------------------------
+
+/** the delete button's width: 140/750 of the screen width */
+export const deleteWidth = (screenWidth: number) => (140 / 750) * screenWidth
+
+/** the row offset while the finger has moved `d` px to the left */
+export function slideOffset(d: number, w: number): number {
+  if (d <= 0) return 0
+  return d < w ? -d : -w
+}
+
+/** the row offset on release: open past half of the button, else closed */
+export const snapOffset = (offset: number, w: number) => (-offset > w / 2 ? -w : 0)
+
+export const MAX_MESSAGE = 300
