@@ -114,9 +114,12 @@ export function unseen<M extends ChatMessage>(shown: readonly ChatMessage[], inc
   return out
 }
 
+/** "HH:mm" of a "YYYY-MM-DD HH:mm:ss" text (read by position: this runs for every shown message) */
 const clockOf = (t: unknown) => {
-  const m = /(\d{1,2}):(\d{2})/.exec(typeof t === 'string' ? t.slice(10) : '')
-  return m ? `${Number(m[1])}:${m[2]}` : null
+  if (typeof t !== 'string') return null
+  if (t.length >= 16 && t[13] === ':' && t[10] === ' ') return t.slice(11, 16)
+  const m = /(\d{1,2}):(\d{2})/.exec(t.slice(10))
+  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : null
 }
 
 /** whether the message at `index` carries a time label above it */
