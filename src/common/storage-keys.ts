@@ -39,7 +39,7 @@ export interface StorageSchema {
   getFateUser: Record<string, unknown>
   fateUserList: unknown[]
   dayInfo: Record<string, unknown>
-  offsetTime: { label: string; type: string; value: number }
+  offsetTime: { label: string; type: string; value: string }
   offsetType: number | string
   startSetting: { ztValues: unknown[]; xxValues: unknown[]; xdValues: unknown[]; hbValues: unknown[]; rxList: unknown[] }
   housesystext: 'Placidus' | 'koch' | 'Whole sign'

@@ -79,7 +79,7 @@ describe('StarChart drawing', () => {
 
 describe('StarChart time step', () => {
   it('turns by the stored step at each new chart in time mode and keeps the turn afterwards', async () => {
-    setItem('offsetTime', { label: '30分钟', type: 'minute', value: '30' } as never)
+    setItem('offsetTime', { label: '30分钟', type: 'minute', value: '30' })
     setItem('offsetType', 1)
     const w = await mountChart({ isTime: true })
     await w.setProps({ cusp: equalCusp(0).slice() })

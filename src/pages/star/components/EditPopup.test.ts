@@ -11,7 +11,7 @@ const chart = () => ({ obj: [0, 10, 100], cusp: [...cusp] })
 
 beforeEach(() => {
   wheelSurfaceSeam.replace({ create: () => ({ ready: Promise.resolve(), draw: () => {} }) })
-  setItem('offsetTime', { label: '30分钟', type: 'minute', value: '30' } as never)
+  setItem('offsetTime', { label: '30分钟', type: 'minute', value: '30' })
   setItem('offsetType', 1)
 })
 afterEach(() => {
