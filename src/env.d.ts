@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_MAKER_NAME?: string
+  readonly VITE_ADMIN_TOOLS?: string
   readonly VITE_CONTACT_EMAIL?: string
   /** "1" builds the bridge that browser tests drive the app through */
   readonly VITE_TEST_BRIDGE?: string

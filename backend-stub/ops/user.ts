@@ -1,6 +1,6 @@
 import { ok, op, paged, refuse } from '../core'
 import type { StubState, StubUser } from '../state'
-import { accountFigures, areaCodes, demoFeedback, demoInvitees, downloadUrls, membershipOrders } from '../fixtures/user'
+import { accountFigures, areaCodes, demoFeedback, demoInvitees, downloadUrls, membershipOrders, retailStatistics } from '../fixtures/user'
 import { lunarText } from '../fixtures/bazi'
 import { addArchive, findArchive, setDefaultArchive, useSwitch } from './archives'
 import { grantMembership } from './pay'
@@ -180,6 +180,8 @@ export const userOps = [
   op('GET', '/api/lhg/user/report/listPageReport', ({ state, user, query }) =>
     ok(paged(feedback(state, user).rows, query.current, query.size)),
   ),
+
+  op('POST', '/api/shop/settled/user/getRetailStatistics', ({ state, user }) => ok(retailStatistics(user === state.demoUser()))),
 
   op('POST', '/api/lhg/user/order/getPageOrder', ({ state, body }) => {
     const phone = text(body.phone).trim()

@@ -115,6 +115,7 @@ const rows: Row[] = [
   ],
   ['userGetTalk: current and size in the query', () => api.userGetTalk({ uid: 1001, current: 1, size: 15 }), 'GET', P('/api/lhg/user/report/listPageReport'), q({ uid: 1001, current: 1, size: 15 }), undefined],
   ['getPageOrder: paging in the body', () => api.getPageOrder({ curPage: 1, limit: 10, phone: '' }), 'POST', P('/api/lhg/user/order/getPageOrder'), '', { curPage: 1, limit: 10, phone: '' }],
+  ['getRetailStatisticsReq: the range as the body', () => api.getRetailStatisticsReq({}), 'POST', P('/api/shop/settled/user/getRetailStatistics'), '', {}],
   ['addManualOrder', () => api.addManualOrder({ phone: '13900001111', rechargeType: 'B' }), 'POST', P('/api/lhg/user/order/addManualOrder'), '', { phone: '13900001111', rechargeType: 'B' }],
 
   // birth profiles and the region tree

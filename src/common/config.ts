@@ -37,6 +37,12 @@ export const config = {
   androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'https://sj.qq.com/appdetail/com.lanhengge.app'),
   /** the App Store link of the shared-card landing page */
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id6450000000'),
+  /**
+   * Administration tools (the membership-order administration tile of the user centre). The app
+   * has no role to check, so the back end decides what such a page may see and do; the tile is
+   * shown only in builds with VITE_ADMIN_TOOLS=1 (the stand-in's demo and test builds).
+   */
+  adminTools: env.VITE_ADMIN_TOOLS === '1',
   /** the maker's company name on the account-deletion page */
   makerName: setting(env.VITE_MAKER_NAME, '启岸（广州）信息科技有限公司'),
   /** the contact e-mail address on the account-deletion page */

@@ -107,6 +107,24 @@ export interface InviteeRecord {
   scoreline?: number | string
 }
 
+/** The referral spending figures of one category (RMB, and USD in the fields ending Usd). */
+export interface RetailFigures {
+  totalMoney?: number | string
+  alreadySettledMoney?: number | string
+  unSettledMoney?: number | string
+  totalMoneyUsd?: number | string
+  alreadySettledMoneyUsd?: number | string
+  unSettledMoneyUsd?: number | string
+}
+
+/** The referral settlement summary, one entry per category. */
+export interface RetailStatistics {
+  productData?: RetailFigures
+  consultData?: RetailFigures
+  courseData?: RetailFigures
+  rechargeData?: RetailFigures
+}
+
 // ---------------------------------------------------------------------------------------------
 // birth profiles
 
