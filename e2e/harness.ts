@@ -251,3 +251,11 @@ export async function signIn(
     return { token, uid: String(uid) }
   }, { phone: account.phone ?? '13800000000', password: account.password ?? 'demo123456' })
 }
+
+/** Calls a member of the test bridge (`window.__lhg`) in the page and resolves with its result. */
+export function callBridge(app: AppPage, member: string, ...args: unknown[]): Promise<unknown> {
+  return app.page.evaluate(
+    ({ m, a }) => (window as unknown as { __lhg: Record<string, (...x: unknown[]) => unknown> }).__lhg[m](...a),
+    { m: member, a: args },
+  )
+}
