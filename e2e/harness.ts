@@ -188,6 +188,15 @@ export async function startHarness(): Promise<Harness> {
     await page.waitForFunction(() => typeof (window as unknown as { __lhg?: unknown }).__lhg === 'object', undefined, {
       timeout: WAIT_MS,
     })
+    // a start on the entry page goes on by itself (keyword map, review check, relaunch of the home
+    // page, which without a sign-in relaunches the sign-in page): let it settle before the test acts
+    if (!hash.replace(/^#\/?/, '')) {
+      await page.waitForFunction(() => {
+        const pages = (window as unknown as { __lhg: { getCurrentPages(): Array<{ route: string }> } }).__lhg.getCurrentPages()
+        return pages.length > 0 && pages[pages.length - 1].route !== 'pages/index/transit'
+      })
+      await page.waitForLoadState('networkidle')
+    }
     return app
   }
 
