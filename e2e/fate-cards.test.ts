@@ -84,8 +84,10 @@ test('the card page shows the state; an open card\'s wallpaper is saved through 
 })
 
 test('a gift link raises the stock once; the page shown again sends no second receipt', async (t) => {
-  await h.withApp(t, '', async (app) => {
+  // starts on a page that opens no other, so no start-up relaunch races the link below
+  await h.withApp(t, '#/pages/login/userAgreement', async (app) => {
     const receipts = watch(app, '/obtainConnect')
+    await app.waitForTopPage('pages/login/userAgreement')
     await signIn(app)
     await app.page.goto(h.url + '/#/' + FATE + '?id=5&type=get')
     await app.page.reload()

@@ -1,7 +1,7 @@
 /** The feng-shui pages: from the home menu to a reading's offer, the period charts, the compass. */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -11,12 +11,7 @@ after(() => h?.close())
 beforeEach(() => h.reset())
 
 const AGREEMENT = 'pages/login/userAgreement'
-/** Calls a member of the test bridge in the page. */
-const call = (app: AppPage, member: string, ...args: unknown[]) =>
-  app.page.evaluate(
-    ({ m, a }) => (window as unknown as { __lhg: Record<string, (...x: unknown[]) => unknown> }).__lhg[m](...a),
-    { m: member, a: args },
-  )
+const call = callBridge
 
 async function signedIn(app: AppPage): Promise<void> {
   await app.waitForTopPage(AGREEMENT)

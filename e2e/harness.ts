@@ -188,6 +188,15 @@ export async function startHarness(): Promise<Harness> {
     await page.waitForFunction(() => typeof (window as unknown as { __lhg?: unknown }).__lhg === 'object', undefined, {
       timeout: WAIT_MS,
     })
+    // a start on the entry page goes on by itself (keyword map, review check, relaunch of the home
+    // page, which without a sign-in relaunches the sign-in page): let it settle before the test acts
+    if (!hash.replace(/^#\/?/, '')) {
+      await page.waitForFunction(() => {
+        const pages = (window as unknown as { __lhg: { getCurrentPages(): Array<{ route: string }> } }).__lhg.getCurrentPages()
+        return pages.length > 0 && pages[pages.length - 1].route !== 'pages/index/transit'
+      })
+      await page.waitForLoadState('networkidle')
+    }
     return app
   }
 
@@ -250,4 +259,12 @@ export async function signIn(
     if (archive.status === 1 && archive.data) lhg.setItem('findArchives', archive.data)
     return { token, uid: String(uid) }
   }, { phone: account.phone ?? '13800000000', password: account.password ?? 'demo123456' })
+}
+
+/** Calls a member of the test bridge (`window.__lhg`) in the page and resolves with its result. */
+export function callBridge(app: AppPage, member: string, ...args: unknown[]): Promise<unknown> {
+  return app.page.evaluate(
+    ({ m, a }) => (window as unknown as { __lhg: Record<string, (...x: unknown[]) => unknown> }).__lhg[m](...a),
+    { m: member, a: args },
+  )
 }

@@ -1,7 +1,7 @@
 /** Pairing readings: the invitation, the hand-made pairing, the analysis page in its modes. */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -14,12 +14,7 @@ const AGREEMENT = 'pages/login/userAgreement'
 const HUB = 'pages/pair/pair'
 const CUSTOM = 'pages/pair/custompair'
 
-/** Calls a member of the test bridge in the page. */
-const call = (app: AppPage, member: string, ...args: unknown[]) =>
-  app.page.evaluate(
-    ({ m, a }) => (window as unknown as { __lhg: Record<string, (...x: unknown[]) => unknown> }).__lhg[m](...a),
-    { m: member, a: args },
-  )
+const call = callBridge
 
 async function member(app: AppPage): Promise<void> {
   await app.waitForTopPage(AGREEMENT)

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   /** payment and download settings, see src/common/config.ts */
   readonly VITE_PAYPAL_NONCE?: string
   readonly VITE_NR_YEAR_PATH?: string
+  readonly VITE_USER_TOTAL_NUM_PATH?: string
   readonly VITE_PICTURE_HOST?: string
   readonly VITE_TESTFLIGHT_URL?: string
   readonly VITE_ANDROID_MARKET_URL?: string

@@ -1,6 +1,6 @@
 import { ok, op, paged, refuse } from '../core'
 import type { StubState, StubUser } from '../state'
-import { pairPoster, pairRanking, pairReading, pairRecords, pairViewLog, type PairAspect } from '../fixtures/pair'
+import { pairPoster, pairRanking, pairReading, pairRecords, pairViewCount, pairViewLog, type PairAspect } from '../fixtures/pair'
 import { findArchive } from './archives'
 import { idCounter, text } from './util'
 
@@ -46,13 +46,19 @@ export const pairOps = [
   ...readingOp('fortune', 'Fortune'),
   ...readingOp('karma', 'Karma'),
   ...readingOp('cause', 'Cause'),
-  op('GET', '/api/lhg/user/disks/pagedisksClick', ({ state, user, query }) => ok(paged(records(state, user), query.curPage, query.limit))),
+  op('GET', '/api/lhg/user/disks/pagedisksClick', ({ state, user, query }) => ok(paged(records(state, user).filter((r) => r.types === 0), query.curPage, query.limit))),
   op('GET', '/api/lhg/user/disks/pagedisksArchives', ({ state, user, query }) =>
     ok(paged(records(state, user).filter((r) => r.types === 1), query.curPage, query.limit)),
   ),
   op('GET', '/api/lhg/user/disks/pagedisksRanking', ({ query }) => ok(paged(pairRanking, query.curPage, query.limit))),
   op('GET', '/api/lhg/user/disksclick/pagedisksClick', ({ query }) => ok(paged(pairViewLog, query.curPage, query.limit))),
-  op('GET', '/api/lhg/user/disksclick/pagedisksClickCount', () => ok(2)),
+  op('GET', '/api/lhg/user/disksclick/pagedisksClickCount', () => ok(pairViewCount)),
+  // the total of a pairing with another user, computed from its four aspects
+  op('GET', '/api/lhg/user/disks/userTotalNum', ({ state, user, query }) => {
+    const row = records(state, user).find((r) => text(r.any) === text(query.anyuid) && text(r.nail) === text(query.nailuid))
+    const sum = (r: Record<string, unknown>) => ['karma', 'emotion', 'luck', 'cause'].reduce((t, k) => t + (Number(r[k]) || 0), 0)
+    return ok({ totalnumber: row ? sum(row) : 880 })
+  }),
   op('GET', '/api/lhg/user/disks/getFortunePoster', () => ok(pairPoster)),
   op('GET', '/api/lhg/user/disks/updatebdelete', ({ state, user, query }) => {
     const rows = records(state, user)

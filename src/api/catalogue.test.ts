@@ -219,6 +219,7 @@ const rows: Row[] = [
   ['pagedisksArchives', () => api.pagedisksArchives({ curPage: 1, limit: 20, uid: 1001 }), 'GET', P('/api/lhg/user/disks/pagedisksArchives'), q({ curPage: 1, limit: 20, uid: 1001 }), undefined],
   ['pagedisksRanking', () => api.pagedisksRanking({ curPage: 1, limit: 20, uid: 1001 }), 'GET', P('/api/lhg/user/disks/pagedisksRanking'), q({ curPage: 1, limit: 20, uid: 1001 }), undefined],
   ['disksclick: under disksclick', () => api.disksclick({ buid: 1001, curPage: 1, limit: 20 }), 'GET', P('/api/lhg/user/disksclick/pagedisksClick'), q({ buid: 1001, curPage: 1, limit: 20 }), undefined],
+  ['userTotalNumReq', () => api.userTotalNumReq({ anyuid: 2001, nailuid: 1001 }), 'GET', P('/api/lhg/user/disks/userTotalNum'), q({ anyuid: 2001, nailuid: 1001 }), undefined],
   ['pagedisksClickCount', () => api.pagedisksClickCount({ status: 0, uid: 1001 }), 'GET', P('/api/lhg/user/disksclick/pagedisksClickCount'), q({ status: 0, uid: 1001 }), undefined],
   ['getFortunePoster: the page query as given', () => api.getFortunePoster({ nailuid: '2001', anyuid: '2003' }), 'GET', P('/api/lhg/user/disks/getFortunePoster'), q({ nailuid: 2001, anyuid: 2003 }), undefined],
   ['updatebDelete: on updatebdelete', () => api.updatebDelete({ id: 801 }), 'GET', P('/api/lhg/user/disks/updatebdelete'), q({ id: 801 }), undefined],

@@ -27,6 +27,8 @@ export const config = {
   platformVersionPath: '/api/lhg/app/version/getPlatformVersion',
   /** the operation that answers the house facings that suit a chart (natal feng shui) */
   nrYearPath: setting(env.VITE_NR_YEAR_PATH, '/api/lhg/fortune/rules/getNrYear'),
+  /** the operation that computes the total of a pairing with another user */
+  userTotalNumPath: setting(env.VITE_USER_TOTAL_NUM_PATH, '/api/lhg/user/disks/userTotalNum'),
   /** the picture host of large pictures (the compass plate); empty draws them in the app */
   pictureHost: setting(env.VITE_PICTURE_HOST, '').replace(/\/+$/, ''),
   /** the nonce of the in-app PayPal payment; the default is PayPal's sandbox test nonce */

@@ -1,3 +1,4 @@
+import { config } from '../../../common/config'
 import { get, type FieldsOf } from '../../forms'
 import type { Fields, PagedData } from '../../request'
 import type { PairPoster, PairReading, PairRecord } from '../../../common/types'
@@ -32,3 +33,6 @@ export const getFortunePoster = (data: Fields) => get<PairPoster>('/api/lhg/user
 
 /** Deletes a pairing record (the path is all lower case). */
 export const updatebDelete = (data: FieldsOf<'id'>) => get<unknown>('/api/lhg/user/disks/updatebdelete', data)
+
+/** The total of a pairing with another user; its path is the setting `userTotalNumPath`. */
+export const userTotalNumReq = (data: FieldsOf<'anyuid' | 'nailuid'>) => get<{ totalnumber?: number }>(config.userTotalNumPath, data)

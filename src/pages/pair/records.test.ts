@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { badgeText, cloudWords, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
+
+it.each([
+  [0, '0'],
+  [99, '99'],
+  [100, '99+'],
+  ['7', '7'],
+])('badge of %j reads %s', (count, text) => {
+  expect(badgeText(count)).toBe(text)
+})
+
+describe('ranking', () => {
+  it('ranks by the computed total, whatever the back end sent', () => {
+    expect(withTotal({ karma: 70, emotion: 80, luck: 90, cause: 100, totalnumber: 5 }).totalnumber).toBe(340)
+  })
+
+  it('sorts a copy highest first; ties keep the loaded order', () => {
+    const rows = [
+      { anynickname: 'a', karma: 200 },
+      { anynickname: 'b', karma: 250 },
+      { anynickname: 'c', karma: 200 },
+      { anynickname: 'd' },
+    ]
+    const loaded = [...rows]
+    expect(sortData(rows, 'karma').map((r) => r.anynickname)).toEqual(['b', 'a', 'c', 'd'])
+    expect(rows).toEqual(loaded)
+  })
+
+  it('a leader that comes on page 2 tops the tab once it is loaded', () => {
+    const page1 = Array.from({ length: 20 }, (_, i) => ({ anynickname: `p${i}`, luck: 100 + i }))
+    expect(sortData([...page1, { anynickname: 'late', luck: 299 }], 'luck')[0].anynickname).toBe('late')
+    expect(sortData([], 'luck')).toEqual([])
+  })
+})
+
+it.each([
+  [600, 50],
+  [1200, 100],
+  [1500, 100],
+  [undefined, 0],
+  [599, 49],
+])('single poster total %j fills %d%', (total, share) => {
+  expect(singleBar(total)).toBe(share)
+})
+
+it.each<[number, [string, string, string]]>([
+  [1200, ['12', '0', '0']],
+  [305, ['3', '0', '5']],
+  [5, ['', '0', '5']],
+  [0, ['', '0', '0']],
+])('total poster %d reads %j', (total, parts) => {
+  expect(totalParts(total)).toEqual(parts)
+})
+
+it.each([
+  [150, 300, 50],
+  [300, 300, 100],
+  [1, 300, 0],
+  [2, 300, 1],
+  [6, 1200, 1],
+])('bar of %d out of %d is %d% (halves up)', (v, max, share) => {
+  expect(roundedBar(v, max)).toBe(share)
+})
+
+it.each([
+  ['904.7', 904],
+  ['', 0],
+  [undefined, 0],
+  ['abc', 0],
+])('query total %j is %d', (v, total) => {
+  expect(totalOfQuery(v)).toBe(total)
+})
+
+it('sizes each word 12 + 30·r', () => {
+  const r = [0, 0.5, 0.999]
+  let i = 0
+  expect(cloudWords(['默契', '信任', '包容'], () => r[i++])).toEqual([
+    { name: '默契', value: 12 },
+    { name: '信任', value: 27 },
+    { name: '包容', value: 12 + 30 * 0.999 },
+  ])
+  expect(cloudWords(undefined)).toEqual([])
+})
