@@ -2,6 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { NO_APP, openedUrls, waitForOpenedUrl, type Bridge } from './bridge'
 
 let h: Harness
 before(async () => {
@@ -9,22 +10,6 @@ before(async () => {
 })
 after(() => h?.close())
 beforeEach(() => h.reset())
-
-type Bridge = {
-  __lhg: {
-    openedUrls: string[]
-    getItem(key: string): unknown
-    setItem(key: string, value: unknown): void
-    navigateTo(url: string): Promise<boolean>
-    apiResquest(o: { url: string; method?: string; data?: unknown }): Promise<{ status?: number; data?: { orderno?: string } }>
-  }
-}
-
-// Chromium refuses a launch link that no tap started; no app answers the scheme here anyway
-const NO_APP = /Not allowed to launch 'lanhenggeapp:/
-
-/** URLs the app handed to the system (web links and launch links), in order. */
-const openedUrls = (app: AppPage) => app.page.evaluate(() => (window as unknown as Bridge).__lhg.openedUrls.slice())
 
 /** Records every capture request the stand-in receives. */
 function watchCaptures(app: AppPage): string[] {
@@ -44,7 +29,7 @@ for (const [type, wake] of [
       app.allowErrors(NO_APP)
       const captures = watchCaptures(app)
       await app.waitForTopPage('pages/common/transit')
-      await app.page.waitForFunction(() => (window as unknown as Bridge).__lhg.openedUrls.length > 0)
+      await waitForOpenedUrl(app)
       assert.deepEqual(await openedUrls(app), [wake])
       await app.waitForToast('正在唤醒APP,请点击打开')
       assert.equal(await app.page.evaluate(() => (window as unknown as Bridge).__lhg.getItem('platform')), '')
@@ -64,7 +49,7 @@ test('in the app the return page captures a card-pack order and opens the card p
         data: { payType: 'PAYPAL_H5_TYPE', fateType: 'PLACE_MONEY_ONE' },
       })
       lhg.setItem('platform', 'android')
-      return reply.data?.orderno ?? ''
+      return String(reply.data?.orderno ?? '')
     })
     assert.match(orderno, /^FO/)
     const captures = watchCaptures(app)
@@ -108,7 +93,7 @@ test('the shared-card page opens the app through a hidden frame, then once more 
     const target = 'lanhenggeapp://pages/fate/index?id=12&type=give'
     assert.equal(await landing.locator('iframe').getAttribute('src'), target)
     await landing.getByText('请您在自己的APP商店或应用宝内下载澜衡阁APP，并使用APP内的扫码功能进行操作。').waitFor()
-    await app.page.waitForFunction(() => (window as unknown as Bridge).__lhg.openedUrls.length > 0)
+    await waitForOpenedUrl(app)
     assert.deepEqual(await openedUrls(app), [target])
     assert.equal(await landing.locator('iframe').count(), 0)
   })

@@ -17,6 +17,7 @@ import {
   payOptionsFor,
   placeAndLaunch,
   type PlacingKind,
+  wakeLink,
 } from './payment-flow'
 import type { Envelope, PayOrderReply } from '../common/types'
 
@@ -301,5 +302,13 @@ describe('wake links of the payment-return page', () => {
     [{ orderId: 'A&page=user', type: '1', page: 'shop' }, 'lanhenggeapp://pages/common/transit?orderId=A%26page%3Duser&type=1&device=android&page=shop'],
   ])('%j wakes %s', (query, link) => {
     expect(commonWakeLink(query)).toBe(link)
+  })
+
+  it.each([
+    [{ orderId: 'VIP1', type: '1' }, 'lanhenggeapp://pages/user/transit?orderId=VIP1&type=1&device=android'],
+    [{ orderId: 'VIP1', type: '2' }, 'lanhenggeapp://pages/user/vip?device=android'],
+    [{ orderId: 'VIP1', type: ' 2 ' }, 'lanhenggeapp://pages/user/vip?device=android'],
+  ])('the membership return page: %j wakes %s', (query, link) => {
+    expect(wakeLink('pages/user/transit', '/pages/user/vip', query)).toBe(link)
   })
 })

@@ -405,18 +405,24 @@ export interface ReturnQuery {
 }
 
 /**
- * The link that wakes the installed app from the common payment-return page in the browser:
- * a cancelled approval opens the kind's failure route, an approved one this page in the app.
+ * The link that wakes the installed app from a payment-return page in the browser: a cancelled
+ * approval opens `failureRoute`, an approved one `returnPage` in the app with `orderId` and
+ * `type` as received (and `page`, for the common return page).
  */
-export function commonWakeLink(query: ReturnQuery): string {
-  const failure = isPayKind(query.page) ? PAY_KINDS[query.page].failureRoute : HOME_ROUTE
-  if (isCancelled(query.type)) return appLaunchLink(failure, { device: 'android' })
-  return appLaunchLink('pages/common/transit', {
+export function wakeLink(returnPage: string, failureRoute: string, query: ReturnQuery, withPage = false): string {
+  if (isCancelled(query.type)) return appLaunchLink(failureRoute, { device: 'android' })
+  return appLaunchLink(returnPage, {
     orderId: query.orderId ?? '',
     type: query.type || '1',
     device: 'android',
-    page: query.page ?? '',
+    ...(withPage ? { page: query.page ?? '' } : {}),
   })
+}
+
+/** The wake link of the common payment-return page, whose kind names the failure route. */
+export function commonWakeLink(query: ReturnQuery): string {
+  const failure = isPayKind(query.page) ? PAY_KINDS[query.page].failureRoute : HOME_ROUTE
+  return wakeLink('pages/common/transit', failure, query, true)
 }
 
 /**
