@@ -6,6 +6,7 @@ import { createMiddleware } from '@mswjs/http-middleware'
 import { toHandlers, wirePath, type OpDef } from './core'
 import { applyFault, FaultTable, type FaultRule } from './faults'
 import { allOps, seedInstance } from './ops'
+import { serveClip, serveCover } from './media'
 import { StubState, settingsFromEnv, type StubSettings } from './state'
 
 export interface StubServerOptions {
@@ -60,6 +61,10 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
     res.json({ ok: true })
   })
   app.get(`${CONTROL_PREFIX}/requests`, (_req, res) => res.json(state.requests))
+
+  // the course videos of the stand-in's episodes
+  app.get('/media/course-:episode.wav', serveClip)
+  app.get('/media/course-cover.svg', serveCover)
 
   // failures that a test asked for come before the stand-in's answers
   app.use((req, res, next) => {

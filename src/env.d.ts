@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_NAME?: string
   readonly VITE_ADMIN_TOOLS?: string
   readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_SUNDRY_PATH?: string
   /** "1" builds the bridge that browser tests drive the app through */
   readonly VITE_TEST_BRIDGE?: string
 }

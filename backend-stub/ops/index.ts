@@ -13,6 +13,7 @@ import { pairOps } from './pair'
 import { payOps } from './pay'
 import { periodOps } from './period'
 import { readingOps } from './reading'
+import { resaleOps } from './resale'
 import { shopOps } from './shop'
 import { starOps } from './star'
 import { userOps } from './user'
@@ -38,4 +39,5 @@ export const allOps: readonly OpDef[] = [
   ...courseOps,
   ...articleOps,
   ...fateOps,
+  ...resaleOps,
 ]

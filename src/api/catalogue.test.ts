@@ -392,6 +392,47 @@ const rows: Row[] = [
   ['getMsgPageReq: page 1 of 20 in the query', () => api.getMsgPageReq({ id: 9040, uid: 3001 }), 'POST', P('/api/lhg/chat/msg/getMsgPage'), q({ curPage: 1, limit: 20 }), { id: 9040, uid: 3001 }],
   ['getLatestMsgReq', () => api.getLatestMsgReq({ id: 9044, uid: 3001 }), 'GET', P('/api/lhg/chat/msg/getLatestMsg'), q({ id: 9044, uid: 3001 }), undefined],
   ['seedMsgReq', () => api.seedMsgReq({ takeUid: 3001, content: '你好' }), 'POST', P('/api/lhg/chat/msg/seedMsg'), '', { takeUid: 3001, content: '你好' }],
+  ['getMeCarouselListReq: no query', () => api.getMeCarouselListReq(), 'GET', P('/api/shop/me/carousel/getMeCarouselList'), '', undefined],
+  ['getCourseTypeListReq: no query', () => api.getCourseTypeListReq(), 'GET', P('/api/shop/course/type/getCourseTypeList'), '', undefined],
+  [
+    'addCourseRecordReq',
+    () => api.addCourseRecordReq({ courseId: 1, courseDetailsId: 101, videoDurationSecond: 42 }),
+    'GET',
+    P('/api/shop/course/record/addCourseRecord'),
+    q({ courseId: 1, courseDetailsId: 101, videoDurationSecond: 42 }),
+    undefined,
+  ],
+  ['getCourseRecordListReq: paged, empty body', () => api.getCourseRecordListReq({ page: { curPage: 1, limit: 10 } }), 'POST', P('/api/shop/course/record/getCourseRecordList'), q({ curPage: 1, limit: 10 }), {}],
+  [
+    'getCourseOrderListReq: paged, two slashes before the operation',
+    () => api.getCourseOrderListReq({ page: { curPage: 1, limit: 10 } }),
+    'POST',
+    P('/api/shop/course/order//getCourseOrderList'),
+    q({ curPage: 1, limit: 10 }),
+    { currencyCde: '', orderno: '', title: '' },
+  ],
+
+  // referral settlements
+  ['getRetailStatisticsReq', () => api.getRetailStatisticsReq({ startTime: '2025-03-03', endTime: '2025-05-31' }), 'POST', P('/api/shop/settled/user/getRetailStatistics'), '', { startTime: '2025-03-03', endTime: '2025-05-31' }],
+  [
+    'getSettledExpendPageReq',
+    () => api.getSettledExpendPageReq({ page: { curPage: 1, limit: 20 }, vo: { productType: 1 } }),
+    'POST',
+    P('/api/shop/settled/user/getSettledExpendPage'),
+    q({ curPage: 1, limit: 20 }),
+    { productType: 1 },
+  ],
+  [
+    'getSettledCoursePageReq',
+    () => api.getSettledCoursePageReq({ page: { curPage: 2, limit: 20 }, vo: { startTime: '2025-03-03', productType: 2 } }),
+    'POST',
+    P('/api/shop/settled/user/getSettledCoursePage'),
+    q({ curPage: 2, limit: 20 }),
+    { startTime: '2025-03-03', productType: 2 },
+  ],
+  ['getSettledMemberPageReq', () => api.getSettledMemberPageReq({ page: { curPage: 1, limit: 20 }, vo: { productType: 2 } }), 'POST', P('/api/shop/settled/user/getSettledMemberPage'), q({ curPage: 1, limit: 20 }), { productType: 2 }],
+  ['getSettledUserPageReq: paged, empty body', () => api.getSettledUserPageReq({ page: { curPage: 1, limit: 20 } }), 'POST', P('/api/shop/settled/user/getSettledUserPage'), q({ curPage: 1, limit: 20 }), {}],
+  ['getSundryReq: no query', () => api.getSundryReq(), 'GET', P('/api/shop/settled/user/getSundry'), '', undefined],
 
   // customer service, keyword map, review channel
   ['getWeChatServiceReq: no query', () => api.getWeChatServiceReq(), 'GET', P('/api/shop/shop/sundries/getWeChatService'), '', undefined],

@@ -31,6 +31,8 @@ export const config = {
   userTotalNumPath: setting(env.VITE_USER_TOTAL_NUM_PATH, '/api/lhg/user/disks/userTotalNum'),
   /** the picture host of large pictures (the compass plate); empty draws them in the app */
   pictureHost: setting(env.VITE_PICTURE_HOST, '').replace(/\/+$/, ''),
+  /** the operation of the distributor explainer (GET, no fields) */
+  sundryPath: setting(env.VITE_SUNDRY_PATH, '/api/shop/settled/user/getSundry'),
   /** the nonce of the in-app PayPal payment; the default is PayPal's sandbox test nonce */
   paypalNonce: setting(env.VITE_PAYPAL_NONCE, 'fake-valid-nonce'),
   /** the beta-test invitation link behind both "IOS TestFlight 下载" buttons */

@@ -125,6 +125,30 @@ export interface RetailStatistics {
   rechargeData?: RetailFigures
 }
 
+/** One spending record of a referral category; settleStatus 1 settled. */
+export interface ConsumptionRecord {
+  paytime?: string
+  totalPrice?: number | string
+  currencyCode?: string
+  settleStatus?: number
+}
+
+/** One settlement paid out. */
+export interface SettlementRecord {
+  startTime?: string
+  endTime?: string
+  totalMoney?: number | string
+  totalMoneyUsd?: number | string
+  settledMoney?: number | string
+  settledMoneyUsd?: number | string
+}
+
+/** The distributor explainer: a video and an HTML text. */
+export interface DistributorGuide {
+  retailerUrl?: string
+  retailerContent?: string
+}
+
 // ---------------------------------------------------------------------------------------------
 // birth profiles
 
@@ -826,6 +850,45 @@ export interface CourseDetail extends CourseCard {
   consultPrice?: number
   usdConsultPrice?: number
   courseDetailsList?: CourseEpisode[]
+}
+
+/** A banner of the course home; `jumpType` 1 an in-app route, any other value an outside link. */
+export interface CourseBanner {
+  pic?: string
+  jumpType?: number | string
+  url?: string
+}
+
+/** A course type of the type strip and the filter sheet. */
+export interface CourseType {
+  id?: number | string
+  name?: string
+}
+
+/** One row of the watch history: the episode and second last reached in a course. */
+export interface CourseWatchRecord extends CourseCard {
+  courseId?: number | string
+  courseDetailsId?: number | string
+  videoDurationSecond?: number
+  /** the chapter reached, counted from 1 */
+  watchChapter?: number
+  chapterTotal?: number
+}
+
+/** One paid course order of the purchase history. */
+export interface CourseOrder {
+  id?: number | string
+  courseId?: number | string
+  orderno?: string
+  totalPrice?: number | string
+  totalPriceDiscount?: number | string
+  currencyCode?: string
+  createTime?: string
+  chapterTotal?: number
+  pic?: string
+  name?: string
+  sketch?: string
+  hot?: number
 }
 
 // ---------------------------------------------------------------------------------------------

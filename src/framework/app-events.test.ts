@@ -45,3 +45,20 @@ describe('cold start', () => {
     expect(replaced).toEqual(['/pages/download/download?sharingCode=A%2BB%20C'])
   })
 })
+
+describe('the app going to the background and back', () => {
+  it('hides and shows the top page with the app', async () => {
+    const events: string[] = []
+    const stack = startApp({ table, launchUrl: '#/pages/download/download' })
+    await new Promise((r) => setTimeout(r, 0))
+    const top = stack.top()!
+    top.hooks.set('show', new Set([() => void events.push('page show')]))
+    top.hooks.set('hide', new Set([() => void events.push('page hide')]))
+    events.length = 0
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(events).toEqual(['page hide', 'page show'])
+  })
+})

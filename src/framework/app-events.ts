@@ -100,7 +100,11 @@ export function startApp(options: StartOptions): PageStack {
     document.addEventListener('visibilitychange', () => {
       const top = stack?.top()
       const opts = { path: top?.route ?? target.route, query: top?.query ?? {} }
-      fire(document.visibilityState === 'hidden' ? 'hide' : 'show', opts)
+      const hidden = document.visibilityState === 'hidden'
+      // the top page hides with the app and shows again after it
+      if (hidden && top) stack?.emit(top, 'hide')
+      fire(hidden ? 'hide' : 'show', opts)
+      if (!hidden && top) stack?.emit(top, 'show')
     })
   }
   return stack
