@@ -17,6 +17,7 @@ declare module 'vue' {
     MyChart: typeof import('./components/my-chart/my-chart.vue')['default']
     MyCourseItem: typeof import('./components/my-course-item/my-course-item.vue')['default']
     MyCourseList: typeof import('./components/my-course-list/my-course-list.vue')['default']
+    MyDatePicker: typeof import('./components/my-date-picker/my-date-picker.vue')['default']
     MyFilterPopup: typeof import('./components/my-filter-popup/my-filter-popup.vue')['default']
     MyGoodsNav: typeof import('./components/my-goods-nav/my-goods-nav.vue')['default']
     MyLiveChat: typeof import('./components/my-live-chat/my-live-chat.vue')['default']
