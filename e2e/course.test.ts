@@ -106,12 +106,9 @@ test('an RMB user buys a course with its add-on, answers the question and watche
 
 test('a user without a currency picks dollars on the course home and sees USD at once', async (t) => {
   await h.withApp(t, '', async (app) => {
+    // on the stand-in's record, so a refresh of the cached record by another page agrees
+    delete (h.server.state.demoUser()!.record as Record<string, unknown>).countryType
     await signIn(app)
-    await app.page.evaluate(() => {
-      const b = (window as unknown as Bridge).__lhg
-      const { countryType: _drop, ...rest } = b.getItem('userData') as Record<string, unknown>
-      b.setItem('userData', rest)
-    })
     await lhg(app).open('/pages/course/index')
     const home = await app.waitForTopPage('pages/course/index')
     await home.locator('[data-test="course-card"]').first().waitFor()

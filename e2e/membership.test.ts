@@ -15,12 +15,10 @@ const NBSP4 = '\u00a0'.repeat(4)
 
 /** Signs the demo account in with some fields of its record changed, then opens the membership page. */
 async function openVip(app: AppPage, changes: Record<string, unknown>, query = '') {
+  // on the stand-in's record, so a refresh of the cached record by another page agrees
+  Object.assign(h.server.state.demoUser()!.record, changes)
   await signIn(app)
-  await app.page.evaluate((c) => {
-    const lhg = (window as unknown as Bridge).__lhg
-    lhg.setItem('userData', { ...(lhg.getItem('userData') as object), ...c })
-    lhg.usePayment()
-  }, changes)
+  await app.page.evaluate(() => (window as unknown as Bridge).__lhg.usePayment())
   await app.page.evaluate((q) => (window as unknown as Bridge).__lhg.navigateTo('/pages/user/vip' + q), query)
   return app.waitForTopPage('pages/user/vip')
 }
