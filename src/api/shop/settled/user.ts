@@ -1,5 +1,3 @@
-import { post, type FieldsOf } from '../../forms'
-import type { RetailStatistics } from '../../../common/types'
 import { get, post, postPaged, type FieldsOf } from '../../forms'
 import type { PagedRequest } from '../../request'
 import { config } from '../../../common/config'
