@@ -76,9 +76,9 @@ it('sizes each word 12 + 30·r', () => {
   const r = [0, 0.5, 0.999]
   let i = 0
   expect(cloudWords(['默契', '信任', '包容'], () => r[i++])).toEqual([
-    { name: '默契', value: 12 },
-    { name: '信任', value: 27 },
-    { name: '包容', value: 12 + 30 * 0.999 },
+    { name: '默契', value: 12, textStyle: { fontSize: 12 } },
+    { name: '信任', value: 27, textStyle: { fontSize: 27 } },
+    { name: '包容', value: 12 + 30 * 0.999, textStyle: { fontSize: 12 + 30 * 0.999 } },
   ])
   expect(cloudWords(undefined)).toEqual([])
 })

@@ -81,9 +81,18 @@ export const totalOfQuery = (v: unknown) => {
   return Number.isFinite(x) ? Math.trunc(x) : 0
 }
 
-/** The word cloud's entries: each word with a size of 12 + 30·r, r from the random source. */
+/**
+ * The word cloud's entries: each word drawn at its own text size of 12 + 30·r, r from the random
+ * source. The size is the entry's font size, so the cloud does not stretch the sizes it is given
+ * over its size range (which would draw the smallest word at 12 and the largest at 42 always).
+ */
 export const cloudWords = (words: unknown, random: () => number = Math.random) =>
-  (Array.isArray(words) ? words : []).filter((w): w is string => typeof w === 'string').map((name) => ({ name, value: 12 + 30 * random() }))
+  (Array.isArray(words) ? words : [])
+    .filter((w): w is string => typeof w === 'string')
+    .map((name) => {
+      const size = 12 + 30 * random()
+      return { name, value: size, textStyle: { fontSize: size } }
+    })
 
 /** The referral link both posters carry. */
 export const referralLink = (baseUrl: string, code: unknown) =>
