@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, cloudWords, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
+import { badgeText, cloudWords, placePicture, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
 
 it.each([
   [0, '0'],
@@ -81,4 +81,14 @@ it('sizes each word 12 + 30·r', () => {
     { name: '包容', value: 12 + 30 * 0.999, textStyle: { fontSize: 12 + 30 * 0.999 } },
   ])
   expect(cloudWords(undefined)).toEqual([])
+})
+
+it.each([
+  [1, '/static/images/p1.png'],
+  [7, '/static/images/p7.png'],
+  [8, ''],
+  [25, ''],
+  [0, ''],
+])('place %d shows the picture %j', (place, picture) => {
+  expect(placePicture(place)).toBe(picture)
 })

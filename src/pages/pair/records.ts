@@ -62,6 +62,12 @@ export function sortData(rows: readonly PairRecord[], field: RankField): PairRec
     .map(({ r }) => r)
 }
 
+/** The ranking's place picture for place n (from 1); places after the seventh have none (""). */
+export const placePicture = (place: number) => (Number.isInteger(place) && place >= 1 && place <= 7 ? `/static/images/p${place}.png` : '')
+
+/** The leader banner's trophy. */
+export const TROPHY_PICTURE = '/static/images/trophy.png'
+
 /** The single poster's bar: floor(total / 1200 × 100), at most 100. */
 export const singleBar = (total: unknown) => Math.min(100, Math.max(0, Math.floor((n(total) / 1200) * 100)))
 
