@@ -36,7 +36,9 @@ const gold = (id: string) => `
 function heading(file: string, width: number, height: number, words: string, ribbon: [string, string]): Picture {
   const h = height
   const w = width
-  const fs = Math.round(h * 0.52)
+  // the words fill the ribbon from the ring up to where its end starts to narrow
+  const room = w - h * 0.62 - h * 0.36
+  const fs = Math.round(Math.min(h * 0.5, room / (Array.from(words).length * 1.08)))
   return {
     file,
     width,
@@ -50,7 +52,7 @@ function heading(file: string, width: number, height: number, words: string, rib
     <circle cx="${h * 0.36}" cy="${h * 0.5}" r="${h * 0.13}" fill="none" stroke="url(#g)" stroke-width="${h * 0.035}"/>
     <circle cx="${h * 0.36}" cy="${h * 0.5}" r="${h * 0.05}" fill="url(#g)"/>
     <text x="${h * 0.62}" y="${h * 0.5}" dominant-baseline="central" font-family="${SERIF}" font-weight="900" font-size="${fs}"
-      letter-spacing="${fs * 0.12}" fill="url(#g)" stroke="#7a2a10" stroke-width="${fs * 0.03}" paint-order="stroke">${words}</text>`,
+      letter-spacing="${fs * 0.08}" fill="url(#g)" stroke="#7a2a10" stroke-width="${fs * 0.03}" paint-order="stroke">${words}</text>`,
   }
 }
 
