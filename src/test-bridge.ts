@@ -91,6 +91,37 @@ window.__lhg = {
     const drawn = chart.getOption() as { series?: Array<{ type?: string }> }
     return { unknown, kinds: (drawn.series ?? []).map((s) => s.type) }
   },
+  /**
+   * The texts a chart has drawn (axis names, value labels, cloud words), each with the font size
+   * it is drawn at and its box in CSS pixels from the chart's top-left corner; null when the
+   * element holds no chart.
+   */
+  async chartTexts(el: HTMLElement) {
+    const { getInstanceByDom } = await import('echarts/core')
+    const chart = getInstanceByDom(el)
+    if (!chart) return null
+    type Drawn = {
+      type: string
+      ignore?: boolean
+      invisible?: boolean
+      style: { text?: string; font?: string }
+      getBoundingRect(): { x: number; y: number; width: number; height: number; clone(): { applyTransform(m: number[]): void; x: number; y: number; width: number; height: number } }
+      getComputedTransform(): number[] | null
+    }
+    const zr = chart.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }
+    const texts = zr.storage
+      .getDisplayList(true)
+      .filter((d) => d.type === 'tspan' && d.style.text && !d.invisible)
+      .map((d) => {
+        const box = d.getBoundingRect().clone()
+        const m = d.getComputedTransform()
+        if (m) box.applyTransform(m)
+        const scale = m ? Math.hypot(m[0], m[1]) : 1
+        const size = Number(/([\d.]+)px/.exec(d.style.font ?? '')?.[1] ?? 12) * scale
+        return { text: String(d.style.text), size, x: box.x, y: box.y, width: box.width, height: box.height }
+      })
+    return { width: chart.getWidth(), height: chart.getHeight(), texts }
+  },
   mountWidget,
   /** the star wheels on screen: in the editor or not, their time-step turn, the bodies drawn */
   starWheels: wheelStates,

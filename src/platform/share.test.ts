@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { albumSeam, createRecordingAlbum, resetAlbumPermission } from './album'
 import { clipboardSeam, createMemoryClipboard } from './clipboard'
-import { webShare } from './share'
+import { SAVED_INSTEAD, webShare } from './share'
+import { createRecordingUi, uiSeam } from './ui'
 
 const setNavigator = (key: 'share' | 'canShare', value: unknown) => Object.defineProperty(navigator, key, { value, configurable: true })
 
@@ -14,24 +15,30 @@ afterEach(() => {
 })
 
 describe('web share', () => {
-  it('without the Web Share API saves a picture and copies a link', async () => {
+  it('without the Web Share API saves a picture, saying so, and copies a link', async () => {
     const album = createRecordingAlbum()
     const board = createMemoryClipboard()
+    const ui = createRecordingUi()
     albumSeam.replace(album.impl)
     clipboardSeam.replace(board)
+    uiSeam.replace(ui.impl)
     expect(await webShare.providers()).toEqual([])
     expect(await webShare.share({ kind: 'image', imageUrl: 'data:image/png;base64,AA==', scene: 'session' })).toBe('saved')
     expect(album.saved).toEqual(['data:image/png;base64,AA=='])
+    expect(ui.toasts()).toEqual([SAVED_INSTEAD])
     expect(await webShare.share({ kind: 'link', href: 'https://lhg.example/#/x' })).toBe('copied')
     expect(board.text).toBe('https://lhg.example/#/x')
   })
 
-  it('a refused album permission is not asked again through the share fallback', async () => {
+  it('a refused album permission is not asked again through the share fallback, and claims no download', async () => {
     const album = createRecordingAlbum({ permission: false })
+    const ui = createRecordingUi()
     albumSeam.replace(album.impl)
+    uiSeam.replace(ui.impl)
     expect(await webShare.share({ kind: 'image', imageUrl: 'a.png' })).toBe('failed')
     expect(await webShare.share({ kind: 'image', imageUrl: 'a.png' })).toBe('failed')
     expect(album.asked()).toBe(1)
+    expect(ui.toasts()).toEqual([])
   })
 
   it.each([

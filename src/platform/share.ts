@@ -2,6 +2,7 @@ import { saveToAlbum } from './album'
 import { clipboard } from './clipboard'
 import { createLogger } from './log'
 import { defineService } from './service'
+import { ui } from './ui'
 
 const log = createLogger('platform/share')
 
@@ -36,11 +37,14 @@ async function pictureFile(src: string, title = 'share'): Promise<File | null> {
   }
 }
 
+/** the toast of a picture downloaded because the browser cannot share it */
+export const SAVED_INSTEAD = '此处无法直接分享，图片已下载'
+
 const isAbort = (err: unknown) => err instanceof DOMException && err.name === 'AbortError'
 
 /**
  * The web build: the Web Share API where the browser has it; otherwise a picture is offered as
- * a download and a link is copied. The scene is a messaging-app notion and has no meaning here.
+ * a download (and a toast says so) and a link is copied. The scene is a messaging-app notion and has no meaning here.
  */
 export const webShare: ShareService = {
   async providers() {
@@ -55,7 +59,10 @@ export const webShare: ShareService = {
           await navigator.share({ files: [file], title: req.title })
           return 'shared'
         }
-        return (await saveToAlbum(req.imageUrl)) ? 'saved' : 'failed'
+        if (!(await saveToAlbum(req.imageUrl))) return 'failed'
+        // the user chose a share target and got a file instead: say so
+        ui.showToast({ title: SAVED_INSTEAD, icon: 'none' })
+        return 'saved'
       }
       if (canShare) {
         await navigator.share({ url: req.href, title: req.title, text: req.summary })

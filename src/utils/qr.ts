@@ -1,5 +1,8 @@
 import QRCode from 'qrcode'
+import { createLogger } from '../platform/log'
 import { system } from '../platform/system'
+
+const log = createLogger('utils/qr')
 
 export type QrLevel = 'L' | 'M' | 'Q' | 'H'
 
@@ -14,9 +17,19 @@ export interface QrOptions {
   level?: QrLevel
 }
 
-/** The dark/light modules of a text's QR code, row by row (true = dark). */
+/**
+ * The dark/light modules of a text's QR code, row by row (true = dark). A text that no code can
+ * hold (too long for the level) gives no modules, so every drawing below shows a blank code
+ * rather than throwing.
+ */
 export function qrMatrix(text: string, level: QrLevel = 'H'): boolean[][] {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: level })
+  let modules: QRCode.BitMatrix
+  try {
+    modules = QRCode.create(text, { errorCorrectionLevel: level }).modules
+  } catch (err) {
+    log.warn('no QR code for this text', `${text.length} characters`, String(err))
+    return []
+  }
   const n = modules.size
   const rows: boolean[][] = []
   for (let r = 0; r < n; r++) {

@@ -42,7 +42,9 @@ export function mountainOption(record: FateUser | null | undefined): Record<stri
     grid: { top: 15, right: 15, bottom: 0, left: 5, containLabel: true },
     tooltip: { show: false },
     xAxis: { type: 'category', data: CHART_ORDER.map((c) => c.name), splitLine: { show: false }, axisTick: { show: false } },
-    yAxis: { type: 'value', min: 0, splitLine: { show: true } },
+    // the axis reaches a fifth above the highest score, so the value label over the highest peak
+    // stays inside the chart's top margin
+    yAxis: { type: 'value', min: 0, boundaryGap: [0, '20%'], splitLine: { show: true } },
     series: [
       {
         type: 'pictorialBar',

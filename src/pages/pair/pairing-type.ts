@@ -34,6 +34,8 @@ export interface PairingType {
   initialGauges: readonly [number, number, number]
   teaserHeading: string
   teaserLines: readonly string[]
+  /** the picture of the member-only teaser */
+  teaserPicture: string
   tilePicture: string
 }
 
@@ -55,6 +57,7 @@ export const PAIRING_TYPES: Readonly<Record<PairingKey, PairingType>> = {
     initialGauges: [0, 0, 0],
     teaserHeading: '情感配对分析',
     teaserLines: ['根据彼此双方命盘', '推算出情感方面', '详细的利弊得失', '助您发现优质情缘', '和谐相处之道'],
+    teaserPicture: '/static/images/pair/teaser-qinggan.png',
     tilePicture: '/static/images/bg/match-label2.png',
   },
   caiyun: {
@@ -74,6 +77,7 @@ export const PAIRING_TYPES: Readonly<Record<PairingKey, PairingType>> = {
     initialGauges: [70, 80, 63],
     teaserHeading: '财运配对分析',
     teaserLines: ['根据彼此双方命盘', '推算出财运方面', '相互的助益及得失', '助您挖掘人脉中的', '潜在金主', '提升财运 / 增强机会'],
+    teaserPicture: '/static/images/pair/teaser-caiyun.png',
     tilePicture: '/static/images/bg/match-label1.png',
   },
   hudong: {
@@ -93,6 +97,7 @@ export const PAIRING_TYPES: Readonly<Record<PairingKey, PairingType>> = {
     initialGauges: [0, 0, 0],
     teaserHeading: '互动配对分析',
     teaserLines: ['根据彼此双方命盘', '推算出互动方面的', '模式与利弊', '助您打通社交隔阂', '快速拉近心理距离'],
+    teaserPicture: '/static/images/pair/teaser-hudong.png',
     tilePicture: '/static/images/bg/match-label3.png',
   },
   shiye: {
@@ -112,6 +117,7 @@ export const PAIRING_TYPES: Readonly<Record<PairingKey, PairingType>> = {
     initialGauges: [0, 0, 0],
     teaserHeading: '事业配对分析',
     teaserLines: ['根据彼此双方命盘', '推算出事业方面的', '成败得失', '过滤社交风险', '发掘合作机缘', '梳理人际关系'],
+    teaserPicture: '/static/images/pair/teaser-shiye.png',
     tilePicture: '/static/images/bg/match-label4.png',
   },
 }

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { PairAxis, PairReading } from '../../common/types'
-import { barShare, canCustomPair, completeParties, indexDigits, initData, inviteLink, inviteText, pairMode, shownCards } from './pairing'
+import {
+  barShare,
+  canCustomPair,
+  completeParties,
+  indexDigits,
+  initData,
+  inviteLink,
+  inviteText,
+  pairMode,
+  radarRadius,
+  RADAR_HEIGHT,
+  shownCards,
+  textWidth,
+} from './pairing'
 import { PAIRING_TYPES } from './pairing-type'
 
 const { qinggan, shiye, caiyun } = PAIRING_TYPES
@@ -125,4 +138,35 @@ it.each<[Record<string, unknown>, boolean]>([
   [{}, false],
 ])('%j may pair by hand: %s', (user, may) => {
   expect(canCustomPair(user)).toBe(may)
+})
+
+describe('the radar leaves room for its axis names', () => {
+  it.each([
+    ['事业经营 60', 66],
+    ['婚缘 100', 24 + 3.6 + 21.6],
+    ['', 0],
+  ])('%j is about %d px wide at 12 px', (text, width) => {
+    expect(textWidth(text, 12)).toBeCloseTo(width)
+  })
+
+  it('short names keep the full radius; long names on a narrow screen shrink it', () => {
+    const emotion = qinggan.axes.map((a) => `${a} 60`)
+    expect(radarRadius(emotion, 319, RADAR_HEIGHT)).toBe(93)
+    const career = shiye.axes.map((a) => `${a} 100`)
+    expect(radarRadius(career, 272, RADAR_HEIGHT)).toBeLessThan(radarRadius(career, 319, RADAR_HEIGHT))
+    expect(radarRadius(career, 272, RADAR_HEIGHT)).toBeGreaterThan(40)
+  })
+
+  // panel widths of 320, 375 and 430 px screens; every type with three-digit scores
+  it.each([272, 319, 366])('at a %d px wide box every name ends inside it', (width) => {
+    for (const type of Object.values(PAIRING_TYPES)) {
+      const names = type.axes.map((a) => `${a} 100`)
+      const r = radarRadius(names, width, RADAR_HEIGHT, type.legend)
+      names.forEach((name, k) => {
+        const cos = Math.cos(Math.PI / 2 + (2 * Math.PI * k) / names.length)
+        const reach = Math.abs(cos) > 1e-4 ? (r + 8) * Math.abs(cos) + textWidth(name, 12) : textWidth(name, 12) / 2
+        expect(reach, `${type.label} ${name}`).toBeLessThanOrEqual(width / 2)
+      })
+    }
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, cloudWords, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
+import { badgeText, cloudWords, placePicture, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
 
 it.each([
   [0, '0'],
@@ -76,9 +76,19 @@ it('sizes each word 12 + 30·r', () => {
   const r = [0, 0.5, 0.999]
   let i = 0
   expect(cloudWords(['默契', '信任', '包容'], () => r[i++])).toEqual([
-    { name: '默契', value: 12 },
-    { name: '信任', value: 27 },
-    { name: '包容', value: 12 + 30 * 0.999 },
+    { name: '默契', value: 12, textStyle: { fontSize: 12 } },
+    { name: '信任', value: 27, textStyle: { fontSize: 27 } },
+    { name: '包容', value: 12 + 30 * 0.999, textStyle: { fontSize: 12 + 30 * 0.999 } },
   ])
   expect(cloudWords(undefined)).toEqual([])
+})
+
+it.each([
+  [1, '/static/images/p1.png'],
+  [7, '/static/images/p7.png'],
+  [8, ''],
+  [25, ''],
+  [0, ''],
+])('place %d shows the picture %j', (place, picture) => {
+  expect(placePicture(place)).toBe(picture)
 })

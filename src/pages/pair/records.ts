@@ -62,6 +62,12 @@ export function sortData(rows: readonly PairRecord[], field: RankField): PairRec
     .map(({ r }) => r)
 }
 
+/** The ranking's place picture for place n (from 1); places after the seventh have none (""). */
+export const placePicture = (place: number) => (Number.isInteger(place) && place >= 1 && place <= 7 ? `/static/images/p${place}.png` : '')
+
+/** The leader banner's trophy. */
+export const TROPHY_PICTURE = '/static/images/trophy.png'
+
 /** The single poster's bar: floor(total / 1200 × 100), at most 100. */
 export const singleBar = (total: unknown) => Math.min(100, Math.max(0, Math.floor((n(total) / 1200) * 100)))
 
@@ -81,9 +87,18 @@ export const totalOfQuery = (v: unknown) => {
   return Number.isFinite(x) ? Math.trunc(x) : 0
 }
 
-/** The word cloud's entries: each word with a size of 12 + 30·r, r from the random source. */
+/**
+ * The word cloud's entries: each word drawn at its own text size of 12 + 30·r, r from the random
+ * source. The size is the entry's font size, so the cloud does not stretch the sizes it is given
+ * over its size range (which would draw the smallest word at 12 and the largest at 42 always).
+ */
 export const cloudWords = (words: unknown, random: () => number = Math.random) =>
-  (Array.isArray(words) ? words : []).filter((w): w is string => typeof w === 'string').map((name) => ({ name, value: 12 + 30 * random() }))
+  (Array.isArray(words) ? words : [])
+    .filter((w): w is string => typeof w === 'string')
+    .map((name) => {
+      const size = 12 + 30 * random()
+      return { name, value: size, textStyle: { fontSize: size } }
+    })
 
 /** The referral link both posters carry. */
 export const referralLink = (baseUrl: string, code: unknown) =>

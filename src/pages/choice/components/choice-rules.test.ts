@@ -5,6 +5,7 @@ import {
   mayPoll,
   mergeConditions,
   pickedValue,
+  pickerLabel,
   pollCursor,
   searchCheck,
   sexLabel,
@@ -55,6 +56,19 @@ describe('picker values', () => {
     ['tianDay', '', ''],
   ] as const)('%s %j shows %j', (key, value, label) => {
     expect(shownLabel(key, value)).toBe(label)
+  })
+
+  it.each([
+    ['moon', 12, '双鱼座'],
+    ['star', '3', '双子座'],
+    ['star', '', '不限'],
+    ['star', 13, '不限'],
+    ['zodiac', '鼠', '子鼠'],
+    ['zodiac', '猪', '亥猪'],
+    ['tianDay', '庚', '庚'],
+    ['tianDay', null, '不限'],
+  ] as const)('the %s picker opens at %j on %j', (key, value, label) => {
+    expect(pickerLabel(key, value)).toBe(label)
   })
 
   it.each([

@@ -71,6 +71,16 @@ export function shownLabel(key: PickerKey, value: unknown): string {
   return String(value)
 }
 
+/** the picker entry a field's value stands for, where its picker opens; "不限" (the first) for none */
+export function pickerLabel(key: PickerKey, value: unknown): string {
+  if (!isSet(value)) return ANY
+  const options = PICKERS.find((p) => p.key === key)?.options ?? []
+  const text = String(value).trim()
+  const label =
+    key === 'star' || key === 'moon' ? SIGNS[Number(text) - 1] : key === 'zodiac' ? options.find((o) => o.slice(-1) === text) : options.find((o) => o === text)
+  return label ?? ANY
+}
+
 export const sexLabel = (sex: unknown) => (sex === 0 || sex === '0' ? '男' : sex === 1 || sex === '1' ? '女' : ANY)
 
 export const SEARCH_NEEDS = '请至少选择日主、生肖、太阳星座或月亮星座中的一项'
