@@ -2,7 +2,7 @@ import { saveToAlbum } from '../../platform/album'
 import { http } from '../../platform/http'
 import { createLogger } from '../../platform/log'
 import type { ToastOptions } from '../../platform/ui'
-import { httpUrl } from './articles'
+import { httpUrl } from '../../utils/http-url'
 
 const log = createLogger('pages/article/save-picture')
 
