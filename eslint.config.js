@@ -19,6 +19,13 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // a shared widget uses what lies below it (utils, or a module beside it), never a page family
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/*', '**/pages/**'], message: 'Widgets do not import from pages: move what both use into utils/ or beside the widget.' }] }],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/test-setup.ts', '**/*.test.ts', 'backend-stub/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-globals': 'off', 'no-console': 'off' },
   },

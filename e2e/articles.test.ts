@@ -148,6 +148,8 @@ test('an article runs none of its markup, opens in-app and outside links safely 
     assert.equal((await ask.locator('.van-dialog__header').innerText()).trim(), '图片保存')
     await ask.getByRole('button', { name: '确定' }).click()
     await app.waitForToast('保存成功')
+    // the toast holds back touches while it shows
+    assert.equal(await app.page.evaluate(() => document.body.classList.contains('van-toast--unclickable')), true)
     assert.match((await download).suggestedFilename(), /^a\d\.png$/)
 
     // an in-app link opens its page; the web-build form of a route too
@@ -164,6 +166,23 @@ test('an article runs none of its markup, opens in-app and outside links safely 
     await app.page.route('https://www.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>外部资料</p>' }))
     await page.getByText('外部资料').click()
     await app.page.waitForURL('https://www.example.com/jieqi')
+  })
+})
+
+test('an empty channel list shows "全部" alone; a refused one hides the strip', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await h.fault('/api/lhg/cms/cmsArticletype/getArticleTypeList', { kind: 'answer', body: { status: 1, msg: '', data: [] }, times: 1 })
+    const page = await open(app, `/${LIST}`, LIST)
+    await page.locator('[data-test="strip"]').waitFor()
+    assert.deepEqual(await page.locator('[data-test="channel"]').allInnerTexts(), ['全部'])
+    await page.locator('.article-card').first().waitFor()
+
+    await h.fault('/api/lhg/cms/cmsArticletype/getArticleTypeList', { kind: 'refuse', msg: '频道不可用', times: 1 })
+    await app.page.evaluate((u) => (window as unknown as { __lhg: Lhg }).__lhg.navigateTo(u), `/${LIST}`)
+    const again = await app.waitForTopPage(LIST)
+    await app.waitForToast('频道不可用')
+    await again.locator('.article-card').first().waitFor()
+    assert.equal(await again.locator('[data-test="strip"]').count(), 0)
   })
 })
 

@@ -89,6 +89,27 @@ test('the chart of the default profile: four pillars, luck tabs recompute the an
   })
 })
 
+test('a chart without luck summary, shares and weights shows no empty brackets and no bare "%"', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    await setItem(app, 'baziidType', 0)
+    const profile = (await getItem(app, 'findArchives')) as { baziid: number }
+    const chart = await call<Chart & Record<string, unknown>>(app, '/api/lhg/fortune/logic/getBirthdates', { id: profile.baziid })
+    const { fivelines: _f, symbols: _s, ...rest } = chart
+    const bare = { ...rest, universiade: { ...chart.universiade, universiade: '' } }
+    await h.fault('/api/lhg/fortune/logic/getBirthdates', { kind: 'answer', body: { status: 1, msg: '', data: bare } })
+    const page = await openPage(app, '/' + CHART, CHART)
+    await page.locator('.five-line').first().waitFor()
+    assert.deepEqual(
+      (await page.locator('.bazi__heading').allInnerTexts()).map((t) => t.trim()),
+      ['大运/流年', '旺衰数据', '干支关系'],
+    )
+    const rows = await page.locator('.five-line').allInnerTexts()
+    assert.equal(rows.length, 5)
+    for (const row of rows) assert.ok(!row.includes('%'), `a bare "%" in ${JSON.stringify(row)}`)
+  })
+})
+
 test('a picked profile under 历数甲子 gets its chart made first; the chart setting saves the choice', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)

@@ -53,6 +53,10 @@ test('an RMB user buys a course with its add-on, answers the question and watche
 
     const order = await app.waitForTopPage('pages/course/order')
     assert.equal(await order.locator('[data-test="total"]').textContent(), '¥149.00')
+    // the shared bottom bar holds the count, the total and the button
+    const bar = order.locator('.my-bottom-handle')
+    assert.match((await bar.innerText()).replace(/\s/g, ''), /^共1件，合计¥149\.00确认订单$/)
+    assert.equal(await bar.locator('[data-test="confirm"]').count(), 1)
     const buys = watch(app, '/courseBuy')
     await order.locator('[data-test="confirm"]').evaluate((el) => {
       ;(el as HTMLElement).click()
@@ -113,6 +117,10 @@ test('a user without a currency picks dollars on the course home and sees USD at
     const home = await app.waitForTopPage('pages/course/index')
     await home.locator('[data-test="course-card"]').first().waitFor()
     assert.equal(await home.locator('[data-test="price"]').count(), 0)
+    // the currency question has no title, as on the shop's pages
+    const ask = app.page.locator('.my-modal-slot', { hasText: '请选择当前商城商品价格显示货币' })
+    await ask.waitFor()
+    assert.equal(await ask.locator('.my-modal-slot__title').count(), 0)
     const updates = watch(app, '/updateCountryType')
     await app.page.getByRole('button', { name: '美元($)' }).click()
     await app.waitForToast('设置成功')

@@ -21,6 +21,12 @@ test('the cart mock-up switches its rows to steppers and opens the address mock-
     assert.equal(await cart.getByText('x1').count(), 10)
     await cart.locator('.van-nav-bar__right').click()
     assert.equal(await cart.locator('.van-stepper').count(), 10)
+    // the sample stepper changes nothing: two taps on plus (and one on minus) leave it at 1
+    const stepper = cart.locator('.van-stepper').first()
+    await stepper.locator('.van-stepper__plus').click()
+    await stepper.locator('.van-stepper__plus').click()
+    await stepper.locator('.van-stepper__minus').click({ force: true })
+    assert.equal(await stepper.locator('input').inputValue(), '1')
     await cart.getByRole('button', { name: '结算' }).click()
     await app.waitForTopPage('pages/user/address')
   })

@@ -107,6 +107,60 @@ test('a member reads the wealth and career tabs', async (t) => {
   })
 })
 
+test('an emotion reading without data shows the radar at 0 and no love sections', async (t) => {
+  await h.fault('/api/ast/v2/na/copy/personalQg', { kind: 'answer', body: { status: 1, msg: '' } })
+  await h.withApp(t, '', async (app) => {
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    await signIn(app)
+    const page = await openNatal(app, '?index=2')
+    const radar = page.locator('.bm-radar')
+    await radar.waitFor()
+    assert.equal(await radar.getAttribute('data-axes'), '稳定 0|宠妻 0|愉悦 0|桃花 0|欲望 0|魅力 0')
+    // the rule texts and the ideal spouse are still asked for and shown
+    await page.getByText('理想配偶 之八字五行日主').waitFor()
+    assert.equal(await page.locator('[data-section="love"]').count(), 0)
+  })
+})
+
+type Label = { text: string; hidden: boolean; x: number; y: number; width: number; height: number }
+
+for (const width of [320, 375, 430]) {
+  test(`every slice of the wealth rose shows its whole label text at ${width} px`, async (t) => {
+    // scores of 100: the longest label texts ("赚钱能力：100")
+    const full = (n: number) => ({ score: 100, data: Array.from({ length: n }, (_, i) => ({ txt: `第${i + 1}条` })) })
+    await h.fault('/api/ast/v2/na/copy/personalCy', { kind: 'answer', body: { status: 1, msg: '', data: { cy1: full(1), cy2: full(2), cy3: full(1) } } })
+    await h.fault('/api/lhg/fortune/move/m/getFortuneBasic', { kind: 'answer', body: { status: 1, msg: '', data: { moneyNumber: 5, fortunenumber: 5 } } })
+    await h.withApp(t, '', async (app) => {
+      await app.page.setViewportSize({ width, height: 812 })
+      await signIn(app)
+      const page = await openNatal(app, '?index=3')
+      const card = page.locator('[data-chart="rose"]')
+      const chart = card.locator('.my-chart')
+      await chart.locator('canvas').waitFor()
+      const slices = ((await card.getAttribute('data-slices')) ?? '').split('|')
+      assert.deepEqual(slices, ['赚钱能力：100', '财务风险：100', '财运爆发：100'])
+      await app.page.waitForFunction((el) => {
+        const lhg = (window as unknown as { __lhg: { chartLabels(el: Element): Promise<unknown[]> } }).__lhg
+        return lhg.chartLabels(el).then((l) => l.length === 3)
+      }, await chart.elementHandle())
+      await app.page.waitForTimeout(300)
+      const labels = (await chart.evaluate((el) =>
+        (window as unknown as { __lhg: { chartLabels(el: Element): Promise<unknown[]> } }).__lhg.chartLabels(el),
+      )) as Label[]
+      const box = (await chart.boundingBox())!
+      assert.deepEqual(labels.map((l) => l.text), slices, 'each label reads its whole text')
+      for (const l of labels) {
+        assert.equal(l.hidden, false, `${l.text} is shown`)
+        assert.ok(l.x >= box.x && l.x + l.width <= box.x + box.width + 0.5, `${l.text} lies inside the chart: ${JSON.stringify(l)} in ${JSON.stringify(box)}`)
+        assert.ok(l.y >= box.y && l.y + l.height <= box.y + box.height, `${l.text} lies inside the chart vertically`)
+      }
+      const overlap = (a: Label, b: Label) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+      for (let i = 0; i < labels.length; i++)
+        for (let j = i + 1; j < labels.length; j++) assert.ok(!overlap(labels[i], labels[j]), `${labels[i].text} and ${labels[j].text} overlap`)
+    })
+  })
+}
+
 test('a non-member sees the charts and the teaser; "开通" opens the membership page', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)

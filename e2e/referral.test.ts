@@ -40,8 +40,9 @@ test('course spending statistics: productType 2, then the last three months, the
     const page = await open(app, '/pages/resale/index?key=courseData&name=课程服务', 'pages/resale/index')
     await page.getByText('课程服务消费统计').waitFor()
     await page.locator('[data-test="record"]').nth(19).waitFor()
-    assert.deepEqual(records, [{ productType: 2 }])
-    assert.deepEqual(stats, [{}])
+    // at first both bounds go as empty texts
+    assert.deepEqual(records, [{ startTime: '', endTime: '', productType: 2 }])
+    assert.deepEqual(stats, [{ startTime: '', endTime: '' }])
 
     // "确定" without any choice sends no range
     await page.locator('[data-test="filter"]').click()

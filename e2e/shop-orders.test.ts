@@ -82,6 +82,12 @@ test('an unpaid detail counts its pay time down; "继续付款" of a USD order p
     assert.match(first, /^剩余 00:(30:00|29:5\d)$/)
     await app.page.waitForFunction((f) => document.querySelector('[data-test="pay-left"]')?.textContent?.trim() !== f, first)
     assert.equal(await detail.locator('[data-test="headline"]').innerText(), '未付款')
+    // nothing paid, sent or remarked yet: those cells are left out rather than shown empty
+    const groups = detail.locator('.order-detail__cells')
+    const labelsOf = (i: number) => groups.nth(i).locator('.order-detail__label').allInnerTexts()
+    assert.equal(await groups.count(), 2)
+    assert.deepEqual(await labelsOf(0), ['商家昵称', '订单编号', '下单时间', '支付方式'])
+    assert.deepEqual(await labelsOf(1), ['实付款', '订单状态'])
 
     await detail.getByRole('button', { name: '继续付款' }).click()
     const order = await app.waitForTopPage('pages/shop/order')

@@ -95,6 +95,50 @@ test('three quick steps forward chart once, 30 minutes on, and turn the editor w
   })
 })
 
+/** WCAG contrast ratio of two "rgb(r, g, b)" colours */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+test('the editor covers the whole window, its wheel 26 units in from the left, and "保存" stands out on it', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    await signIn(app)
+    const page = await openFromHome(app)
+    await page.getByRole('button', { name: /排盘/ }).click()
+    const editor = app.page.locator('.edit-popup')
+    const wheel = editor.locator('.edit-popup__wheel canvas')
+    await wheel.waitFor()
+    await app.page.waitForTimeout(400)
+    const box = (await editor.boundingBox())!
+    assert.deepEqual([box.x, box.y, box.width], [0, 0, 375])
+    assert.ok(box.height >= 812, `the panel is ${box.height} px high`)
+    const unit = 375 / 750
+    const w = (await wheel.boundingBox())!
+    assert.ok(Math.abs(w.x - 26 * unit) <= 1, `the wheel starts at ${w.x} px`)
+    assert.ok(Math.abs(w.width - 697 * unit) <= 1, `the wheel is ${w.width} px wide`)
+    assert.ok(Math.abs(375 - (w.x + w.width) - 27 * unit) <= 1, `the wheel ends at ${w.x + w.width} px`)
+
+    const save = editor.getByRole('button', { name: '保存' })
+    await save.scrollIntoViewIfNeeded()
+    const colours = await save.evaluate((el) => {
+      const panel = getComputedStyle(el.closest('.edit-popup__body')!).backgroundColor
+      const s = getComputedStyle(el)
+      return { panel, button: s.backgroundColor, text: s.color }
+    })
+    assert.ok(contrast(colours.button, colours.panel) >= 3, `button ${colours.button} on panel ${colours.panel}`)
+    assert.ok(contrast(colours.text, colours.button) >= 4.5, `text ${colours.text} on button ${colours.button}`)
+  })
+})
+
 test('a chosen longitude is sent as it is; the next step sends the geocoded one again', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)

@@ -31,6 +31,10 @@ test('the update page downloads a patch with progress, reports the installer, an
     const page = await app.waitForTopPage(UPDATE)
     assert.equal((await page.locator('.app-update__title').textContent())?.trim(), '发现新版本V1.4.7')
     assert.equal((await page.locator('.app-update__note').textContent())?.trim(), '修复问题')
+    // the header is the update picture, and it loads
+    const header = page.locator('img.app-update__header')
+    assert.equal(new URL((await header.getAttribute('src'))!, h.url).pathname, '/static/update/img.png')
+    assert.ok(await header.evaluate((img) => (img as HTMLImageElement).decode().then(() => (img as HTMLImageElement).naturalWidth > 0)))
     // the page below shows through
     assert.equal(await app.page.locator(`section[data-route="${SHOP}"]`).isVisible(), true)
 

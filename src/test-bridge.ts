@@ -122,6 +122,29 @@ window.__lhg = {
       })
     return { width: chart.getWidth(), height: chart.getHeight(), texts }
   },
+  /**
+   * The labels of the first series of the chart drawn in `el`: the text as drawn (a cut label
+   * reads cut), whether it is hidden, and its box in page pixels.
+   */
+  async chartLabels(el: HTMLElement) {
+    const { getInstanceByDom } = await import('echarts/core')
+    type Box = { x: number; y: number; width: number; height: number; applyTransform(m: unknown): void; clone(): Box }
+    type Label = { ignore?: boolean; invisible?: boolean; getBoundingRect(): Box; getComputedTransform(): unknown; childrenRef(): Array<{ style: { text?: string } }> }
+    type Model = { getSeriesByIndex(i: number): { getData(): { count(): number; getItemGraphicEl(i: number): { getTextContent(): Label | undefined } | undefined } } }
+    const chart = getInstanceByDom(el) as unknown as { getModel(): Model } | undefined
+    if (!chart) return []
+    const origin = el.getBoundingClientRect()
+    const data = chart.getModel().getSeriesByIndex(0).getData()
+    return Array.from({ length: data.count() }, (_, i) => {
+      const label = data.getItemGraphicEl(i)?.getTextContent()
+      if (!label) return { text: '', hidden: true, x: 0, y: 0, width: 0, height: 0 }
+      const box = label.getBoundingRect().clone()
+      const m = label.getComputedTransform()
+      if (m) box.applyTransform(m)
+      const text = label.childrenRef().map((c) => c.style.text ?? '').join('')
+      return { text, hidden: Boolean(label.ignore || label.invisible), x: origin.left + box.x, y: origin.top + box.y, width: box.width, height: box.height }
+    })
+  },
   mountWidget,
   /** the star wheels on screen: in the editor or not, their time-step turn, the bodies drawn */
   starWheels: wheelStates,

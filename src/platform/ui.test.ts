@@ -28,4 +28,15 @@ describe('native toasts on Vant', () => {
     await settle()
     expect(shownToast()).toBeUndefined()
   })
+
+  it('a masked toast holds back touches while it shows; a plain one after it does not', async () => {
+    const locked = () => document.body.classList.contains('van-toast--unclickable')
+    ui.showToast({ title: '保存成功', icon: 'success', mask: true })
+    await settle()
+    expect(locked()).toBe(true)
+    ui.showToast({ title: '余额不足' })
+    await settle()
+    expect(locked()).toBe(false)
+    ui.hideToast()
+  })
 })

@@ -10,6 +10,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** ms; 2000 when not given */
   duration?: number
+  /** touches on the page are held back while the toast shows */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -55,11 +57,12 @@ function createVantUi(): UiService {
     current = null
   }
   return {
-    showToast({ title, icon = 'none', duration = TOAST_DURATION }) {
+    showToast({ title, icon = 'none', duration = TOAST_DURATION, mask = false }) {
       const handle = vantToast({
         message: title,
         type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
         duration,
+        forbidClick: mask,
         wordBreak: 'break-word',
         onClose: () => {
           if (current?.handle === handle) current = null

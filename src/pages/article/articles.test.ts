@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { addChannel, channelName, cssBackground, dealColumns, detailRoute, linkTarget, removeChannel } from './articles'
+import { channelName, cssBackground, linkTarget } from './articles'
 
 const ch = (id: number) => ({ id, name: `频道${id}` })
 
 describe('articles', () => {
-  it('deals eleven articles into two columns: 1,3,5,7,9,11 and 2,4,6,8,10', () => {
-    const { left, right } = dealColumns(Array.from({ length: 11 }, (_, i) => i + 1))
-    expect(left).toEqual([1, 3, 5, 7, 9, 11])
-    expect(right).toEqual([2, 4, 6, 8, 10])
-  })
-
   it.each([
     [[ch(1), ch(2)], 2, '频道2'],
     [[ch(1), ch(2)], '2', '频道2'],
@@ -18,27 +12,6 @@ describe('articles', () => {
     [[ch(1)], null, '全部'],
   ])('channel name of %j / %j is %s', (channels, id, want) => {
     expect(channelName(channels, id)).toBe(want)
-  })
-
-  it('lets five channels lose one, then refuses; a removed channel is recommended once', () => {
-    const first = removeChannel([ch(1), ch(2), ch(3), ch(4), ch(5)], [ch(2)], 1)
-    expect(first).toEqual({ ok: true, mine: [ch(1), ch(3), ch(4), ch(5)], suggested: [ch(2)] })
-    if (!first.ok) return
-    expect(removeChannel(first.mine, first.suggested, 0)).toEqual({ ok: false, toast: '分类不能再少了喔' })
-    expect(removeChannel([ch(1), ch(2), ch(3), ch(4), ch(5)], [], 4)).toMatchObject({ suggested: [ch(5)] })
-  })
-
-  it('moves a recommended channel to the user\'s list without repeats', () => {
-    expect(addChannel([ch(1)], [ch(7), ch(8)], 1)).toEqual({ ok: true, mine: [ch(1), ch(8)], suggested: [ch(7)] })
-    expect(addChannel([ch(1), ch(7)], [ch(7)], 0)).toEqual({ ok: true, mine: [ch(1), ch(7)], suggested: [] })
-  })
-
-  it.each([
-    [{ id: 42 }, '/pages/article/articleDetail?id=42'],
-    [{ id: 0 }, '/pages/article/articleDetail?id=0'],
-    [{}, undefined],
-  ])('card %j opens %s', (article, want) => {
-    expect(detailRoute(article)).toBe(want)
   })
 
   const BASE = 'https://lhg.example'

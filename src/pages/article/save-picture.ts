@@ -1,7 +1,8 @@
 import { saveToAlbum } from '../../platform/album'
 import { http } from '../../platform/http'
 import { createLogger } from '../../platform/log'
-import { httpUrl } from './articles'
+import type { ToastOptions } from '../../platform/ui'
+import { httpUrl } from '../../utils/http-url'
 
 const log = createLogger('pages/article/save-picture')
 
@@ -31,4 +32,11 @@ export async function savePicture(src: string): Promise<'saved' | 'refused' | 's
   } finally {
     setTimeout(() => URL.revokeObjectURL(blobUrl), 10_000)
   }
+}
+
+/** The toast after a save: both hold back touches while they show; a skipped save says nothing. */
+export function saveToast(outcome: Awaited<ReturnType<typeof savePicture>>): ToastOptions | undefined {
+  if (outcome === 'saved') return { title: '保存成功', icon: 'success', mask: true }
+  if (outcome === 'refused') return { title: '保存失败', icon: 'none', mask: true }
+  return undefined
 }

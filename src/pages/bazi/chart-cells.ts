@@ -49,6 +49,12 @@ export function pillarColumns(chart: Partial<BaziChart> | null | undefined, birt
   })
 }
 
+/** The luck summary beside "大运/流年", in brackets; nothing when the chart has none. */
+export function luckSummary(chart: Partial<BaziChart> | null | undefined): string {
+  const summary = text(chart?.universiade?.universiade).trim()
+  return summary ? `(${summary})` : ''
+}
+
 /** The twelve months of the month popup, in order, with their field in the reply. */
 export const MONTHS = [
   ['正月', 'january'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthCells, pillarColumns } from './chart-cells'
+import { luckSummary, monthCells, pillarColumns } from './chart-cells'
 import { badgeOf, badgeOpens, hepanColumns, personTitle, relationPairs } from './hepan-rules'
 import { deficiencyText, explanationOf, fuYinText } from './relations'
 
@@ -61,6 +61,16 @@ describe('pillar table cells', () => {
     expect(cells[10].text).toBe('子月平')
     expect(cells[11].text).toBe('丑月凶')
     expect(cells[1].text).toBe('')
+  })
+
+  it.each([
+    [{ universiade: { universiade: '起运：出生后3年' } }, '(起运：出生后3年)'],
+    [{ universiade: { universiade: '' } }, ''],
+    [{ universiade: { universiade: '  ' } }, ''],
+    [{ universiade: {} }, ''],
+    [{}, ''],
+  ])('the luck summary of %j reads %j beside 大运/流年', (chart, text) => {
+    expect(luckSummary(chart as never)).toBe(text)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { annualPillars, cyclePosition, fiveLines, luckTabs, luckTerm, tenGodRow, tenGodWeights, twoDecimals } from './pillars'
+import { annualPillars, cyclePosition, fiveLines, luckTabs, luckTerm, percentText, tenGodRow, tenGodWeights, twoDecimals } from './pillars'
 
 const terms = (start: unknown, stem = '甲') => annualPillars(start, stem)?.map((p) => p.nongli)
 const gods = (start: unknown, stem: string) => annualPillars(start, stem)?.map((p) => p.type)
@@ -106,6 +106,8 @@ describe('ten-god rows and weights', () => {
     expect(tenGodWeights('X', symbols)).toEqual({})
     const lines = fiveLines(undefined, [], tenGodWeights('甲', { par: 1 }))
     expect(lines[0]).toEqual({ label: '木', percent: '', topSymbol: '', bottomSymbol: '', topValue: '1.00', bottomValue: '' })
+    // a missing number shows no bare "%"
+    expect([lines[0].percent, lines[0].topValue, lines[0].bottomValue].map(percentText)).toEqual(['', '1.00%', ''])
   })
 })
 

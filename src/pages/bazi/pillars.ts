@@ -122,6 +122,9 @@ export function twoDecimals(value: unknown): string {
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`
 }
 
+/** A two-decimals text followed by "%"; nothing at all when there is no number. */
+export const percentText = (value: string) => (value ? value + '%' : '')
+
 /** The five elements: label, share key and the positions of their yang and yin stems. */
 export const FIVE_ELEMENTS = [
   { label: '木', key: 'wood', yang: 0, yin: 1 },

@@ -144,10 +144,26 @@ describe('emotion', () => {
       { name: '婚姻观', content: 'H' },
       { name: '择偶建议', content: 'Z2' },
     ])
-    expect(sections.map((s) => s.name)).toEqual(['恋爱态度', '恋爱风格', '择偶建议', '婚姻观', '魅力展现', '吸引你的人', '适合你的人'])
+    // cy6 and cy7 have no texts: their sections are left out
+    expect(sections.map((s) => s.name)).toEqual(['恋爱态度', '恋爱风格', '择偶建议', '婚姻观', '魅力展现'])
     expect(sections[1].texts).toEqual(['风格', '风格2'])
     expect(sections[2].texts).toEqual(['Z1', 'Z2'])
-    expect(loveSections(undefined).map((s) => s.texts)).toEqual([[], [], [], [], []])
+  })
+
+  it.each([
+    ['no reading', undefined],
+    ['a reading without data', {}],
+    ['null', null],
+  ])('%s gives no love sections, rule texts or not', (_, none) => {
+    expect(loveSections(none)).toEqual([])
+    expect(loveSections(none, [{ name: '恋爱态度', content: 'A' }, { name: '择偶建议', content: 'Z' }])).toEqual([])
+  })
+
+  it('a fixed section without reading texts shows when rule texts name it', () => {
+    expect(loveSections({ cy3: sec(1, '态度') }, [{ name: '适合你的人', content: 'S' }])).toEqual([
+      { name: '恋爱态度', texts: ['态度'] },
+      { name: '适合你的人', texts: ['S'] },
+    ])
   })
 
   it('splits sign tiers at "、"; a missing section is an empty tier', () => {

@@ -118,12 +118,17 @@ export interface TextSection {
   texts: string[]
 }
 
-/** The love sections: the first two fixed ones, the rule sections set aside, the other three. */
+/**
+ * The love sections: the first two fixed ones, the rule sections set aside, the other three.
+ * A reading without data has none; a fixed section without any text is left out.
+ */
 export function loveSections(reading: PersonalReading | null | undefined, items?: readonly RuleContentItem[] | null): TextSection[] {
+  if (!reading || typeof reading !== 'object' || Object.keys(reading).length === 0) return []
   const fixed = LOVE_SECTIONS.map(([name, key]) => ({ name, texts: textsOf(reading, key) }))
   const { known, extra } = groupRuleItems(items, fixed.map((f) => f.name))
   for (const f of fixed) f.texts.push(...(known.get(f.name) ?? []))
-  return [...fixed.slice(0, 2), ...extra, ...fixed.slice(2)]
+  const withTexts = (list: TextSection[]) => list.filter((f) => f.texts.length > 0)
+  return [...withTexts(fixed.slice(0, 2)), ...extra, ...withTexts(fixed.slice(2))]
 }
 
 /** Sign names of a section's first text, split at "、". */

@@ -65,9 +65,21 @@ describe('texts', () => {
   it('counts the automatic confirmation and the pay time', () => {
     expect(autoConfirmText({ status: 2, returnTime: 90000 })).toBe('还剩1天 01小时自动确认')
     expect(autoConfirmText({ status: 3, returnTime: 90000 })).toBe('')
-    expect(payCountdownText(1800 * 1000)).toBe('00:30:00')
-    expect(payCountdownText(3_661_999)).toBe('01:01:01')
-    expect(payCountdownText(-5)).toBe('00:00:00')
+  })
+
+  it.each([
+    [1800 * 1000, '00:30:00'],
+    [3_661_999, '01:01:01'],
+    [86_399_000, '23:59:59'],
+    // past a day the hours run on: no whole day is lost
+    [86_400_000, '24:00:00'],
+    [90_000_000, '25:00:00'],
+    [(3 * 86400 + 2 * 3600 + 5 * 60 + 9) * 1000, '74:05:09'],
+    [250 * 3600 * 1000, '250:00:00'],
+    [-5, '00:00:00'],
+    [NaN, '00:00:00'],
+  ])('the pay time left of %i ms reads %s', (ms, text) => {
+    expect(payCountdownText(ms)).toBe(text)
   })
 
   it.each([

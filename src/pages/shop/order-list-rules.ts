@@ -70,8 +70,12 @@ export function autoConfirmText(o: Pick<ShopOrder, 'status' | 'returnTime'>): st
   return '还剩' + formatCountdown(Number(o.returnTime), 'DD:HH') + '自动确认'
 }
 
-/** The pay countdown: "HH:mm:ss" of the milliseconds left. */
-export const payCountdownText = (ms: number) => formatCountdown(Math.floor(Math.max(0, ms) / 1000), 'HH:MM:SS')
+/** The pay countdown: "HH:mm:ss" of the milliseconds left, the hours counted in full past a day (90000 s: 25:00:00). */
+export function payCountdownText(ms: number): string {
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`
+}
 
 // ---------------------------------------------------------------------------------------------
 // refunds

@@ -28,8 +28,10 @@ describe('info table formats', () => {
 
   it('fills the grid 16 cells to a row', () => {
     const rows = gridRows(Array.from({ length: 20 }, (_, i) => i))
-    expect(rows.map((r) => r.length)).toEqual([16, 4])
+    expect(rows.map((r) => r.length)).toEqual([16, 4, ...Array(14).fill(0)])
     expect(GRID_HEADS).toHaveLength(16)
+    expect(gridRows([])).toHaveLength(16)
+    expect(gridRows(Array.from({ length: 256 }, (_, i) => i)).every((r) => r.length === 16)).toBe(true)
   })
 
   it('has a picture for each of the 14 codes; a midpoint code above 180 shows the one of the code less 180', () => {

@@ -45,10 +45,10 @@ export const GRID_COLUMNS = 16
 /** the bodies heading the aspect grid's rows and columns, in the back end's order */
 export const GRID_HEADS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 11, 14, 17, 12, 13] as const
 
+/** The grid's rows, sixteen cells to a row: always one row per head, rows past the cells empty. */
 export function gridRows<T>(cells: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < cells.length; i += GRID_COLUMNS) rows.push(cells.slice(i, i + GRID_COLUMNS))
-  return rows
+  const count = Math.max(GRID_HEADS.length, Math.ceil(cells.length / GRID_COLUMNS))
+  return Array.from({ length: count }, (_, r) => cells.slice(r * GRID_COLUMNS, (r + 1) * GRID_COLUMNS))
 }
 
 /** a midpoint's aspect code as drawn: codes above 180 show the glyph of the code less 180 */

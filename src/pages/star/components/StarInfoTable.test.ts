@@ -29,15 +29,17 @@ describe('StarInfoTable', () => {
     expect(trs[0].findAll('td')[1].text()).toBe('日')
   })
 
-  it('fills the aspect grid sixteen cells to a row under sixteen heads', async () => {
+  it('fills the aspect grid sixteen cells to a row; all sixteen rows have their head, also those without cells', async () => {
     const cells = Array.from({ length: 20 }, (_, i) => ({ xw: i === 0 ? 0 : i === 1 ? 72 : 120 }))
     const w = table({ xiangweiList: cells })
     await w.findAll('[role="tab"]')[2].trigger('click')
     const gridRows = w.findAll('.star-info__grid-row')
-    expect(gridRows).toHaveLength(3)
+    expect(gridRows).toHaveLength(17)
     expect(gridRows[0].findAll('.star-info__head img')).toHaveLength(16)
+    expect(gridRows.slice(1).map((r) => r.findAll('.star-info__head img').length)).toEqual(Array(16).fill(1))
     expect(gridRows[1].findAll('[data-xw]')).toHaveLength(16)
     expect(gridRows[2].findAll('[data-xw]')).toHaveLength(4)
+    expect(gridRows[16].findAll('[data-xw]')).toHaveLength(0)
     // a code without a picture leaves its cell empty
     expect(gridRows[1].findAll('[data-xw]')[1].find('img').exists()).toBe(false)
   })
