@@ -85,6 +85,29 @@ test('paying by WeChat Pay, "支付成功" at the next show, the address confirm
   })
 })
 
+test('back from the address list brings up the pending question, which stays until answered', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    const order = await buyNow(app)
+    await bridge(app, 'usePayment', { outcome: 'success' })
+    await order.locator('[data-test="order-pay"]').click()
+    await placed(app)
+    // the placement's loading indicator goes 2000 ms after the launch
+    await app.page.locator('.van-toast', { hasText: '加载中' }).filter({ visible: true }).waitFor({ state: 'hidden' })
+    await order.locator('[data-test="order-address"]').click()
+    const addresses = await app.waitForTopPage('pages/shop/address')
+    await addresses.locator('.van-nav-bar__left').click()
+    await app.waitForTopPage(ORDER)
+    const question = app.page.locator('.van-dialog', { hasText: '订单是否支付成功?' }).filter({ visible: true })
+    await question.waitFor()
+    await app.page.waitForTimeout(800)
+    assert.equal(await question.count(), 1, 'the question is still up')
+    assert.equal(await app.hash(), `#/${ORDER}?type=buy`)
+    await question.getByRole('button', { name: '支付失败' }).click()
+    await app.waitForTopPage('pages/shop/myOrder')
+    assert.equal(await bridge(app, 'getItem', 'showModel'), false)
+  })
+})
+
 test('"支付失败" opens my orders and the order page opened again asks nothing', async (t) => {
   await h.withApp(t, '#/pages/shop/index', async (app) => {
     const order = await buyNow(app)

@@ -82,10 +82,8 @@ export function startApp(options: StartOptions): PageStack {
     options.webHistory && typeof window !== 'undefined'
       ? createWebHistory(
           (pos) => void stack?.historyPopped(pos),
-          (url) => {
-            // a hash typed by hand: open it when it names a page
-            if (stack?.findPage(url) && mayOpenLocation(url)) void stack.navigateTo({ url })
-          },
+          // a hash typed by hand: its page opens when the guards let it
+          (url) => void stack?.historyTyped(url, mayOpenLocation),
         )
       : undefined
   stack = createPageStack(options.table, { maxDepth: options.maxDepth, history: history ?? options.history })

@@ -11,6 +11,7 @@ export {
   stopPullDownRefresh,
   installPageStack,
   currentStack,
+  whilePageOpen,
 } from './router'
 export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageQuery } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide, onAppOpenLocation, startApp, launchTarget } from './app-events'

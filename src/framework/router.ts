@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { createLogger } from '../platform/log'
+import { setOverlayOwner } from '../platform/ui'
 import type { NavigateOptions, PageEntry, PageStack } from './stack'
 import type { PageInfo } from './types'
 
@@ -11,6 +12,9 @@ const installed = shallowRef<PageStack>()
 export function installPageStack(next: PageStack | undefined): void {
   installed.value = next
 }
+
+// a loading indicator, masked toast or modal belongs to the page on top when it shows
+setOverlayOwner(() => installed.value?.top())
 
 /** The app's page stack (reactive: a component that reads it renders again when it changes). */
 export function currentStack(): PageStack | undefined {
@@ -34,6 +38,16 @@ export const navigateBack = (o?: { delta?: number }) => need('navigateBack')?.na
 
 export function getCurrentPages(): PageInfo[] {
   return installed.value?.getCurrentPages() ?? []
+}
+
+/**
+ * For a timer that outlives a tap: answers later whether the page on top now is still open
+ * (always true without a page stack).
+ */
+export function whilePageOpen(): () => boolean {
+  const stack = installed.value
+  const entry = stack?.top()
+  return () => !stack || !entry || stack.pages.includes(entry)
 }
 
 function topEntry(): PageEntry | undefined {

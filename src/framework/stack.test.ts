@@ -1,6 +1,8 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { createRecordingUi, ui, uiSeam } from '../platform/ui'
+import { installPageStack } from './router'
 import { createPageStack, type HistoryBinding, type PageStack } from './stack'
 import PageStackView from './PageStackView.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onReachBottom, onPullDownRefresh } from './hooks'
@@ -213,17 +215,18 @@ describe('page stack: window settings', () => {
   })
 })
 
-describe('page stack: browser history mirror', () => {
-  function recordingHistory() {
-    const log: string[] = []
-    const binding: HistoryBinding = {
-      push: (pos, url) => void log.push(`push ${pos} ${url}`),
-      replace: (pos, url) => void log.push(`replace ${pos} ${url}`),
-      go: async (delta) => void log.push(`go ${delta}`),
-    }
-    return { log, binding }
+/** A browser history that logs what the stack asks of it. */
+function recordingHistory() {
+  const log: string[] = []
+  const binding: HistoryBinding = {
+    push: (pos, url) => void log.push(`push ${pos} ${url}`),
+    replace: (pos, url) => void log.push(`replace ${pos} ${url}`),
+    go: async (delta) => void log.push(`go ${delta}`),
   }
+  return { log, binding }
+}
 
+describe('page stack: browser history mirror', () => {
   it('keeps one history entry per open page', async () => {
     const { log, binding } = recordingHistory()
     const { stack } = setup({ history: binding })
@@ -240,6 +243,7 @@ describe('page stack: browser history mirror', () => {
       'push 1 /pages/t/b?sharingCode=X',
       'push 2 /pages/t/c',
       'go -2',
+      'replace 0 /pages/t/a',
       'push 1 /pages/t/d',
       'replace 1 /pages/t/c',
       'push 2 /pages/t/b',
@@ -268,5 +272,110 @@ describe('page stack: browser history mirror', () => {
     await stack.historyPopped(1)
     expect(calls).toEqual(['c.unload', 'b.show'])
     expect(routes(stack)).toEqual(['a', 'b'])
+  })
+})
+
+describe('page stack: the history settles before a page shows', () => {
+  /** a browser history that writes what it is asked into the page events, in order */
+  const history: HistoryBinding = {
+    push: (pos, url) => void calls.push(`push ${pos} ${url}`),
+    replace: (pos, url) => void calls.push(`replace ${pos} ${url}`),
+    go: async (delta) => {
+      calls.push(`go ${delta}`)
+      await new Promise((r) => setTimeout(r, 5))
+      calls.push('history moved')
+    },
+  }
+
+  it.each([
+    {
+      how: 'navigateBack',
+      run: (s: PageStack) => s.navigateBack(),
+      events: ['go -1', 'history moved', 'replace 1 /pages/t/b', 'c.unload', 'b.show'],
+    },
+    {
+      how: 'navigateBack with a delta',
+      run: (s: PageStack) => s.navigateBack({ delta: 2 }),
+      events: ['go -2', 'history moved', 'replace 0 /pages/t/a', 'c.unload', 'b.unload', 'a.show'],
+    },
+    {
+      how: 'the back key',
+      run: (s: PageStack) => s.backKey(),
+      events: ['go -1', 'history moved', 'replace 1 /pages/t/b', 'c.unload', 'b.show'],
+    },
+    {
+      how: 'a typed link of a page',
+      run: (s: PageStack) => s.historyTyped('/pages/t/d?id=3'),
+      events: ['c.hide', 'replace 3 /pages/t/d?id=3', 'd.load{"id":"3"}', 'd.show', 'd.ready'],
+    },
+    {
+      how: 'a typed link the guard refuses',
+      run: (s: PageStack) => s.historyTyped('/pages/t/d', () => false),
+      events: ['go -1', 'history moved'],
+    },
+    {
+      how: 'a typed link that names no page',
+      run: (s: PageStack) => s.historyTyped('/pages/nope/nope'),
+      events: ['go -1', 'history moved'],
+    },
+  ])('$how', async ({ run, events }) => {
+    const { stack } = setup({ history })
+    await stack.reLaunch('/pages/t/a')
+    await openAll(stack, 'b', 'c')
+    await run(stack)
+    await flushPromises()
+    expect(calls).toEqual(events)
+  })
+
+  it('back after a typed link goes to the page below it, and again below that', async () => {
+    const { log, binding } = recordingHistory()
+    const { stack } = setup({ history: binding })
+    await stack.reLaunch('/pages/t/a')
+    await openAll(stack, 'b')
+    await stack.historyTyped('/pages/t/c')
+    await stack.historyPopped(1)
+    await stack.historyPopped(0)
+    expect(routes(stack)).toEqual(['a'])
+    expect(log).toEqual(['replace 0 /pages/t/a', 'push 1 /pages/t/b', 'replace 2 /pages/t/c'])
+  })
+})
+
+describe('page stack: overlays of a page go with it', () => {
+  let rec: ReturnType<typeof createRecordingUi>
+  beforeEach(() => {
+    rec = createRecordingUi(() => 'wait')
+    uiSeam.replace(rec.impl)
+  })
+  afterEach(() => installPageStack(undefined))
+
+  it.each([
+    { how: 'back', run: (s: PageStack) => s.navigateBack(), released: ['dismissModal', 'hideLoading'] },
+    { how: 'redirect', run: (s: PageStack) => s.redirectTo('/pages/t/c'), released: ['dismissModal', 'hideLoading'] },
+    { how: 'relaunch', run: (s: PageStack) => s.reLaunch('/pages/t/a'), released: ['dismissModal', 'hideLoading'] },
+    { how: 'another page on top', run: (s: PageStack) => s.navigateTo('/pages/t/c'), released: ['dismissModal'] },
+  ])('$how releases what the top page showed', async ({ run, released }) => {
+    const { stack } = setup()
+    installPageStack(stack)
+    await openAll(stack, 'a', 'b')
+    ui.showLoading({ title: '福牌生成中...' })
+    const asked = ui.showModal({ content: '订单是否支付成功?' })
+    const before = rec.shown.length
+    await run(stack)
+    await flushPromises()
+    expect(rec.shown.slice(before).map((s) => s.kind)).toEqual(released)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: false })
+  })
+
+  it('a page closed below the top leaves the top page its overlays', async () => {
+    const { stack } = setup({ maxDepth: 2 })
+    installPageStack(stack)
+    await openAll(stack, 'a')
+    ui.showLoading({ title: '加载中' })
+    await stack.navigateTo('/pages/t/b')
+    ui.showLoading({ title: '加载中' })
+    const before = rec.shown.length
+    await stack.navigateTo('/pages/t/c')
+    expect(routes(stack)).toEqual(['b', 'c'])
+    expect(rec.shown.slice(before).map((s) => s.kind)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { createLogger } from '../platform/log'
-import { ui } from '../platform/ui'
+import { releaseOverlays, ui } from '../platform/ui'
 import { joinUrl, splitUrl } from './route'
 import type { PageDef, PageInfo, PageTable, Query } from './types'
 import PlaceholderPage from './PlaceholderPage.vue'
@@ -74,6 +74,13 @@ export interface PageStack {
   getCurrentPages(): PageInfo[]
   /** the browser went back to the history entry at pos (web build) */
   historyPopped(pos: number): Promise<void>
+  /**
+   * The browser moved to a location the stack did not write, right above the shown page's entry
+   * (a link typed or pasted in the web build): its page opens in that entry when it is in the
+   * table and `allowed` lets it; otherwise the browser goes back to the shown page. True when
+   * it opened.
+   */
+  historyTyped(url: string, allowed?: (url: string) => boolean): Promise<boolean>
   /**
    * The hardware back key (the browser's back in the web build): goes back one page unless the
    * top page refuses it; true when it went back.
@@ -167,33 +174,42 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     emit(entry, 'ready')
   }
 
+  /** Closes a page; a loading indicator, masked toast or modal it left up goes with it. */
   function unload(entry: PageEntry): void {
     const i = pages.indexOf(entry)
     if (i >= 0) pages.splice(i, 1)
     emit(entry, 'unload')
+    releaseOverlays(entry)
   }
 
+  /** Covers the top page; a modal it shows closes unanswered (it asks again when it shows). */
   function hideTop(): void {
     const t = pages[pages.length - 1]
     if (!t) return
     t.active.value = false
     emit(t, 'hide')
+    releaseOverlays(t, 'modal')
   }
 
   const optsOf = (o: NavigateOptions | string): NavigateOptions => (typeof o === 'string' ? { url: o } : o)
+
+  /** Opens a prepared page above the top one, in a new history entry or in the one the browser is on. */
+  async function openAbove(entry: PageEntry, inEntry: 'push' | 'replace'): Promise<void> {
+    const below = pages[pages.length - 1]
+    entry.pos = below ? below.pos + 1 : 0
+    hideTop()
+    // the oldest pages go once the stack is full
+    while (pages.length >= maxDepth) unload(pages[0])
+    history?.[inEntry](entry.pos, entry.fullPath)
+    await open(entry)
+  }
 
   async function navigateTo(o: NavigateOptions | string): Promise<boolean> {
     const { url, animation = true } = optsOf(o)
     return enqueue(async () => {
       const entry = await prepare(url, animation)
       if (!entry) return false
-      const below = pages[pages.length - 1]
-      entry.pos = below ? below.pos + 1 : 0
-      hideTop()
-      // the oldest pages go once the stack is full
-      while (pages.length >= maxDepth) unload(pages[0])
-      history?.push(entry.pos, entry.fullPath)
-      await open(entry)
+      await openAbove(entry, 'push')
       return true
     })
   }
@@ -245,8 +261,12 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
       const top = pages[pages.length - 1]
       const keep = Math.max(0, pages.length - 1 - delta)
       const target = pages[keep]
+      // the history settles first: what the uncovered page shows at its show (a modal) stays up
+      if (history) {
+        await history.go(target.pos - top.pos)
+        history.replace(target.pos, target.fullPath)
+      }
       backTo(keep)
-      if (history) await history.go(target.pos - top.pos)
       return true
     })
   }
@@ -288,6 +308,19 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     })
   }
 
+  async function historyTyped(url: string, allowed: (url: string) => boolean = () => true): Promise<boolean> {
+    return enqueue(async () => {
+      const entry = byRoute.has(splitUrl(url).route) && allowed(url) ? await prepare(url, true) : undefined
+      if (entry) {
+        // the browser's own entry for the typed location becomes the page's entry
+        await openAbove(entry, 'replace')
+        return true
+      }
+      if (pages.length) await history?.go(-1)
+      return false
+    })
+  }
+
   return {
     table,
     pages,
@@ -300,6 +333,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     navigateBack,
     getCurrentPages: () => pages.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath })),
     historyPopped,
+    historyTyped,
     backKey,
     emit,
   }

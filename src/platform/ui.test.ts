@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { ui } from './ui'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRecordingUi, DISMISSED, releaseOverlays, setOverlayOwner, ui, uiSeam } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 60))
 /** the text of the toast on screen, or undefined when none shows */
@@ -38,5 +38,100 @@ describe('native toasts on Vant', () => {
     await settle()
     expect(locked()).toBe(false)
     ui.hideToast()
+  })
+})
+
+describe('modals', () => {
+  const dialogButton = (cls: string) => document.querySelector<HTMLElement>(`.van-dialog ${cls}`)
+  const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
+
+  it.each([
+    { how: 'the confirm button', close: () => dialogButton('.van-dialog__confirm')?.click(), answer: { confirm: true, cancel: false } },
+    { how: 'the cancel button', close: () => dialogButton('.van-dialog__cancel')?.click(), answer: { confirm: false, cancel: true } },
+    { how: 'dismissModal', close: () => ui.dismissModal(), answer: DISMISSED },
+    { how: 'a newer modal', close: () => void ui.showModal({ content: '第二个' }), answer: DISMISSED },
+  ])('closed by $how, it answers $answer', async ({ close, answer }) => {
+    const asked = ui.showModal({ title: '提示', content: '确定吗?' })
+    await settle()
+    expect(dialogShown()).toBe(true)
+    close()
+    await expect(asked).resolves.toEqual(answer)
+    ui.dismissModal()
+    await settle()
+  })
+
+  it('stays up through a history move and answers only when a button is tapped', async () => {
+    let answer: unknown
+    void ui.showModal({ content: '订单是否支付成功?' }).then((a) => (answer = a))
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(dialogShown()).toBe(true)
+    expect(answer).toBeUndefined()
+    dialogButton('.van-dialog__confirm')?.click()
+    await settle()
+    expect(answer).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('overlays go with the page that showed them', () => {
+  const pageA = { name: 'a' }
+  const pageB = { name: 'b' }
+  let top: object | undefined
+  let rec: ReturnType<typeof createRecordingUi>
+  beforeEach(() => {
+    rec = createRecordingUi(() => 'wait')
+    uiSeam.replace(rec.impl)
+    setOverlayOwner(() => top)
+  })
+  afterEach(() => setOverlayOwner(() => undefined))
+  const after = () => rec.shown.map((s) => s.kind)
+
+  it.each([
+    { shown: 'a loading indicator', show: () => ui.showLoading({ title: '加载中' }), released: ['hideLoading'] },
+    { shown: 'a masked toast', show: () => ui.showToast({ title: '注销成功', mask: true }), released: ['hideToast'] },
+    { shown: 'a plain toast', show: () => ui.showToast({ title: '保存成功' }), released: [] },
+    { shown: 'a modal', show: () => void ui.showModal({ content: '确定吗?' }), released: ['dismissModal'] },
+  ])('$shown of a closed page goes with it, not with another page', ({ show, released }) => {
+    top = pageA
+    show()
+    top = pageB
+    const before = rec.shown.length
+    releaseOverlays(pageB)
+    expect(rec.shown.length).toBe(before)
+    releaseOverlays(pageA)
+    expect(after().slice(before)).toEqual(released)
+  })
+
+  it('a covered page gives up its modal only; an overlay it already hid is not hidden again', () => {
+    top = pageA
+    ui.showLoading({ title: '加载中' })
+    void ui.showModal({ content: '订单是否支付成功?' })
+    releaseOverlays(pageA, 'modal')
+    expect(after()).toEqual(['loading', 'modal', 'dismissModal'])
+    ui.hideLoading()
+    releaseOverlays(pageA)
+    expect(after()).toEqual(['loading', 'modal', 'dismissModal', 'hideLoading'])
+  })
+
+  it('a dismissed modal answers neither button', async () => {
+    top = pageA
+    const asked = ui.showModal({ content: '确定吗?' })
+    releaseOverlays(pageA)
+    await expect(asked).resolves.toEqual(DISMISSED)
+  })
+})
+
+describe('a loading indicator that takes a tap', () => {
+  it('calls onTap when the indicator is tapped', async () => {
+    const onTap = vi.fn()
+    ui.showLoading({ title: '正在唤醒APP,请点击打开', onTap })
+    await settle()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')
+    expect(el?.classList.contains('lhg-toast--tappable')).toBe(true)
+    el?.click()
+    expect(onTap).toHaveBeenCalledTimes(1)
+    ui.hideLoading()
+    await settle()
   })
 })

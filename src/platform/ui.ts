@@ -1,6 +1,7 @@
-import { showToast as vantToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, showDialog, closeDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import './ui.css'
 import { defineService } from './service'
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -10,12 +11,14 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** ms; 2000 when not given */
   duration?: number
-  /** touches on the page are held back while the toast shows */
+  /** a transparent mask under the toast takes every tap while it shows */
   mask?: boolean
 }
 
 export interface LoadingOptions {
   title?: string
+  /** a tap on the indicator itself calls this (the mask around it still takes every other tap) */
+  onTap?: () => void
 }
 
 export interface ModalOptions {
@@ -28,10 +31,14 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+/** Which button closed a modal; neither when it was dismissed without an answer. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
 }
+
+/** The answer of a modal closed by the app rather than by one of its buttons. */
+export const DISMISSED: Readonly<ModalResult> = Object.freeze({ confirm: false, cancel: false })
 
 /** Native toasts, the loading indicator and modal dialogs. */
 export interface UiService {
@@ -39,7 +46,10 @@ export interface UiService {
   hideToast(): void
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
+  /** only its buttons close it; a modal shown while another is open dismisses the first */
   showModal(opts: ModalOptions): Promise<ModalResult>
+  /** closes the open modal, whose promise answers `DISMISSED` */
+  dismissModal(): void
 }
 
 export const TOAST_DURATION = 2000
@@ -51,6 +61,7 @@ export const TOAST_DURATION = 2000
  */
 function createVantUi(): UiService {
   let current: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null
+  let openModal: ((result: ModalResult) => void) | null = null
   const close = (kind: 'toast' | 'loading') => {
     if (current?.kind !== kind) return
     current.handle.close()
@@ -71,34 +82,143 @@ function createVantUi(): UiService {
       current = { kind: 'toast', handle }
     },
     hideToast: () => close('toast'),
-    showLoading(opts = {}) {
-      const handle = showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 })
+    showLoading({ title = '', onTap } = {}) {
+      const handle = showLoadingToast({
+        message: title,
+        forbidClick: true,
+        duration: 0,
+        ...(onTap ? { className: TAPPABLE_CLASS, onClick: onTap } : {}),
+      })
       current = { kind: 'loading', handle }
     },
     hideLoading: () => close('loading'),
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
-      const action = await showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#181049',
-        ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
-      }).catch(() => 'cancel' as const)
-      const confirm = action === 'confirm'
-      return { confirm, cancel: !confirm }
+    showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+      // the kit has one dialog: a new one takes the place of one still open, which answers now
+      openModal?.(DISMISSED)
+      return new Promise<ModalResult>((resolve) => {
+        const settle = (result: ModalResult) => {
+          if (openModal !== settle) return
+          openModal = null
+          resolve({ ...result })
+        }
+        openModal = settle
+        showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: '#181049',
+          ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
+          // the page stack moves the browser history itself; only the buttons answer
+          closeOnPopstate: false,
+        }).then(
+          () => settle({ confirm: true, cancel: false }),
+          (action) => settle(action === 'cancel' ? { confirm: false, cancel: true } : DISMISSED),
+        )
+      })
+    },
+    dismissModal() {
+      if (!openModal) return
+      closeDialog()
+      openModal(DISMISSED)
     },
   }
 }
 
+/** The class of a loading indicator that answers a tap through its mask (ui.css). */
+const TAPPABLE_CLASS = 'lhg-toast--tappable'
+
 const service = defineService<UiService>('ui', createVantUi())
-export const ui = service.api
 export const uiSeam = service.seam
 
-/** A stand-in that records what was shown and answers modals as told; for tests. */
-export function createRecordingUi(answer: (opts: ModalOptions) => boolean = () => true) {
-  const shown: Array<{ kind: 'toast' | 'loading' | 'hideLoading' | 'hideToast' | 'modal'; opts?: unknown }> = []
+// ---------------------------------------------------------------------------------------------
+// overlays that stop the user, and the page that showed them
+
+type Blocking = 'loading' | 'toast' | 'modal'
+/** one record per overlay shown, so a later overlay of the same owner is told apart */
+const owners = new Map<Blocking, { owner: unknown }>()
+let ownerNow: () => unknown = () => undefined
+
+/**
+ * Names who shows an overlay from now on (the page stack: its top page). A loading indicator,
+ * a masked toast or a modal goes with its owner through `releaseOverlays`.
+ */
+export function setOverlayOwner(current: () => unknown): void {
+  ownerNow = current
+}
+
+function own(kind: Blocking): { owner: unknown } | undefined {
+  const owner = ownerNow()
+  if (owner === undefined) {
+    owners.delete(kind)
+    return undefined
+  }
+  const record = { owner }
+  owners.set(kind, record)
+  return record
+}
+
+/**
+ * Closes what `owner` left up: the loading indicator, a masked toast and the open modal (which
+ * answers `DISMISSED`), or with `only` 'modal' the modal alone. Overlays of others stay.
+ */
+export function releaseOverlays(owner: unknown, only?: 'modal'): void {
+  if (owner === undefined) return
+  const mine = (kind: Blocking) => owners.get(kind)?.owner === owner
+  if (mine('modal')) {
+    owners.delete('modal')
+    service.api.dismissModal()
+  }
+  if (only) return
+  if (mine('loading')) {
+    owners.delete('loading')
+    service.api.hideLoading()
+  }
+  if (mine('toast')) {
+    owners.delete('toast')
+    service.api.hideToast()
+  }
+}
+
+/** The ui service callers use: the implementation in place, with the owners of its overlays. */
+export const ui: UiService = {
+  showToast(opts) {
+    if (opts.mask) own('toast')
+    else owners.delete('toast')
+    service.api.showToast(opts)
+  },
+  hideToast() {
+    owners.delete('toast')
+    service.api.hideToast()
+  },
+  showLoading(opts) {
+    own('loading')
+    service.api.showLoading(opts)
+  },
+  hideLoading() {
+    owners.delete('loading')
+    service.api.hideLoading()
+  },
+  showModal(opts) {
+    const record = own('modal')
+    return service.api.showModal(opts).finally(() => {
+      if (record && owners.get('modal') === record) owners.delete('modal')
+    })
+  },
+  dismissModal() {
+    owners.delete('modal')
+    service.api.dismissModal()
+  },
+}
+
+/**
+ * A stand-in that records what was shown and answers modals as told; for tests. An answer of
+ * 'wait' keeps the modal open until `dismissModal`.
+ */
+export function createRecordingUi(answer: (opts: ModalOptions) => boolean | 'wait' = () => true) {
+  const shown: Array<{ kind: 'toast' | 'loading' | 'hideLoading' | 'hideToast' | 'modal' | 'dismissModal'; opts?: unknown }> = []
+  let waiting: (() => void) | null = null
   const impl: UiService = {
     showToast: (opts) => void shown.push({ kind: 'toast', opts }),
     hideToast: () => void shown.push({ kind: 'hideToast' }),
@@ -107,7 +227,13 @@ export function createRecordingUi(answer: (opts: ModalOptions) => boolean = () =
     showModal: async (opts) => {
       shown.push({ kind: 'modal', opts })
       const confirm = answer(opts)
+      if (confirm === 'wait') return new Promise<ModalResult>((resolve) => (waiting = () => resolve({ ...DISMISSED })))
       return { confirm, cancel: !confirm }
+    },
+    dismissModal: () => {
+      shown.push({ kind: 'dismissModal' })
+      waiting?.()
+      waiting = null
     },
   }
   const toasts = () => shown.filter((s) => s.kind === 'toast').map((s) => (s.opts as ToastOptions).title)

@@ -9,6 +9,7 @@ import { systemSeam, webSystem, type OsName } from '../platform/system'
 import { createRecordingUi, uiSeam } from '../platform/ui'
 import {
   askIfPaid,
+  captureApproved,
   commonWakeLink,
   currencyOf,
   hidePendingLoading,
@@ -17,6 +18,7 @@ import {
   payOptionsFor,
   placeAndLaunch,
   type PlacingKind,
+  wakeInstalledApp,
   wakeLink,
 } from './payment-flow'
 import type { Envelope, PayOrderReply } from '../common/types'
@@ -183,6 +185,19 @@ describe('placeAndLaunch', () => {
     expect(again).toHaveBeenCalledTimes(1)
   })
 
+  it('a page closed before the toast has been seen gets no indicator back over the next one', async () => {
+    withPayment()
+    const page = { id: 1 }
+    const pages = [page]
+    installPageStack({ ...stack, top: () => pages[pages.length - 1], pages } as unknown as PageStack)
+    await placeAndLaunch({ kind: 'shop', payMethod: 1, place: placed() })
+    pages.pop()
+    ui.shown.length = 0
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ui.shown.filter((s) => s.kind === 'loading' || s.kind === 'hideLoading')).toEqual([])
+    expect(getItem('showModel')).toBe(true)
+  })
+
   it.each<PlacingKind>(['shop', 'fate'])('the indicator left up is hidden at the next show (%s)', async (kind) => {
     withPayment()
     await placeAndLaunch({ kind, payMethod: 1, place: placed() })
@@ -287,6 +302,41 @@ describe('the did-it-succeed question', () => {
     expect(getItem('showModel')).toBe(false)
     expect(ui.shown[0].opts).toMatchObject({ title: '订单是否支付成功?', confirmText: '支付成功', cancelText: '支付失败', cancelColor: '#ff4b44' })
     expect(await askIfPaid()).toBeNull()
+  })
+
+  it('closed unanswered (its page went), it stays due and is asked again', async () => {
+    ui = createRecordingUi(() => 'wait')
+    uiSeam.replace(ui.impl)
+    setItem('showModel', true)
+    const first = askIfPaid()
+    expect(await askIfPaid()).toBeNull()
+    ui.impl.dismissModal()
+    expect(await first).toBeNull()
+    expect(getItem('showModel')).toBe(true)
+    void askIfPaid()
+    expect(ui.shown.filter((s) => s.kind === 'modal')).toHaveLength(2)
+  })
+})
+
+describe('the payment-return pages', () => {
+  it.each([
+    ['a confirmed capture', async () => ({ status: 1 }), 'paid'],
+    ['a refused capture', async () => ({ status: 3, msg: '订单不存在' }), 'failed'],
+    ['a capture without an answer', async () => Promise.reject(new Error('network')), 'no answer'],
+  ] as const)('%s is %s', async (_name, capture, outcome) => {
+    expect(await captureApproved(capture, 'SO1')).toBe(outcome)
+  })
+
+  it('in the browser the wake link opens at once and again at each tap on the notice', () => {
+    setItem('platform', 'android')
+    wakeInstalledApp('lanhenggeapp://pages/shop/myOrder?device=android')
+    expect(getItem('platform')).toBe('')
+    expect(opened).toEqual(['lanhenggeapp://pages/shop/myOrder?device=android'])
+    const notice = ui.shown.find((s) => s.kind === 'loading')?.opts as { title: string; onTap: () => void }
+    expect(notice.title).toBe('正在唤醒APP,请点击打开')
+    notice.onTap()
+    expect(opened).toHaveLength(2)
+    expect(opened[1]).toBe(opened[0])
   })
 })
 

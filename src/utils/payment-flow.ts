@@ -15,9 +15,9 @@ import { captureOrderUserReq } from '../api/lhg/order/paypal'
 import { config } from '../common/config'
 import { getItem, getRecord, setItem } from '../common/storage'
 import type { Envelope, PayOrderReply } from '../common/types'
-import { onShow } from '../framework/hooks'
+import { onShow, onUnload } from '../framework/hooks'
 import { joinUrl, stringifyQuery } from '../framework/route'
-import { navigateTo } from '../framework/router'
+import { navigateTo, whilePageOpen } from '../framework/router'
 import { openExternal } from '../framework/safe-open'
 import { createLogger } from '../platform/log'
 import { payment, type PayProvider } from '../platform/payment'
@@ -202,7 +202,7 @@ export async function launchPaypal(
   kind: PayKind,
   reply: Pick<PayOrderReply, 'paypalAppPayReq' | 'paypalPayReq'>,
 ): Promise<void> {
-  setTimeout(() => ui.hideLoading(), HIDE_LOADING_AFTER_LAUNCH)
+  hideLoadingLater(whilePageOpen())
   let providers: PayProvider[]
   try {
     providers = await payment.getProviders()
@@ -247,6 +247,16 @@ export async function launchPaypal(
   }
   setItem('platform', '')
   if (!openWebLink(reply.paypalPayReq)) ui.showToast({ title: PAY_TEXT.paypalFailed, icon: 'none' })
+}
+
+/**
+ * Hides the loading indicator once the launched payment had its time, while the page that
+ * showed it is open (a closed page's indicator went with it; another page's may be up now).
+ */
+function hideLoadingLater(pageOpen: () => boolean): void {
+  setTimeout(() => {
+    if (pageOpen()) ui.hideLoading()
+  }, HIDE_LOADING_AFTER_LAUNCH)
 }
 
 /** Starts the payment of a placed order with the launcher of the chosen method. */
@@ -311,6 +321,7 @@ const ASKING_KINDS: readonly PlacingKind[] = ['shop', 'course']
  * other answer only hides the loading indicator (the request layer has told the user why).
  */
 export async function placeAndLaunch(options: PlaceOptions): Promise<PlaceResult> {
+  const pageOpen = whilePageOpen()
   const answer = await exclusive(async (): Promise<PlaceResult> => {
     ui.showLoading({ title: PAY_TEXT.loading })
     let reply: Envelope<PayOrderReply>
@@ -334,11 +345,13 @@ export async function placeAndLaunch(options: PlaceOptions): Promise<PlaceResult
   const asks = ASKING_KINDS.includes(kind)
   if (asks) setItem('payDate', answer.reply)
   void launch(kind, payMethod, answer.reply)
-  setTimeout(() => ui.hideLoading(), HIDE_LOADING_AFTER_LAUNCH)
+  hideLoadingLater(pageOpen)
   ui.showToast({ title: PAY_TEXT.placed, icon: 'success', duration: STEP_TOAST })
   if (asks) setItem('showModel', true)
-  // the indicator comes back once the toast has been seen, and goes at the page's next show
+  // the indicator comes back once the toast has been seen, and goes at the page's next show;
+  // a page closed by then shows it no more
   setTimeout(() => {
+    if (!pageOpen()) return
     ui.showLoading({ title: PAY_TEXT.loading })
     pendingLoading = true
   }, STEP_TOAST)
@@ -357,13 +370,14 @@ let asking = false
 /**
  * The did-it-succeed question of the shop and course order pages: while `showModel` is stored
  * true, asks "订单是否支付成功?" ("支付成功" / "支付失败"; only the buttons close it), stores
- * `showModel` false and answers which button was tapped; null when nothing is due.
+ * `showModel` false and answers which button was tapped; null when nothing is due, or when the
+ * question closed unanswered because its page was covered or closed.
  */
 export async function askIfPaid(): Promise<'paid' | 'unpaid' | null> {
   if (getItem('showModel') !== true || asking) return null
   asking = true
   try {
-    const { confirm } = await ui.showModal({
+    const { confirm, cancel } = await ui.showModal({
       title: PAY_TEXT.question,
       content: '',
       showCancel: true,
@@ -371,6 +385,8 @@ export async function askIfPaid(): Promise<'paid' | 'unpaid' | null> {
       cancelText: PAY_TEXT.failed,
       cancelColor: '#ff4b44',
     })
+    // closed without an answer (its page went): still due, asked again at the next show
+    if (!confirm && !cancel) return null
     setItem('showModel', false)
     return confirm ? 'paid' : 'unpaid'
   } finally {
@@ -433,4 +449,56 @@ export function runsInBrowser(): boolean {
   const token = getItem('userToken')
   const platform = getItem('platform')
   return !token || !platform
+}
+
+/**
+ * The browser side of a payment-return page: `platform` emptied, the notice over a mask, and the
+ * launch link. A tap on the notice opens the link again: browsers launch an app from a tap only.
+ */
+export function wakeInstalledApp(link: string): void {
+  setItem('platform', '')
+  const open = () => void openExternal(link)
+  ui.showLoading({ title: PAY_TEXT.waking, onTap: open })
+  open()
+}
+
+/**
+ * Captures an approved order: 'paid' when the back end confirmed it, else 'failed', or 'no
+ * answer' when the request got none (a failed capture too; the request layer's "网络请求失败"
+ * is on screen).
+ */
+export async function captureApproved(capture: PayKindInfo['capture'], orderno: string): Promise<'paid' | 'failed' | 'no answer'> {
+  try {
+    return isOk(await capture({ orderno })) ? 'paid' : 'failed'
+  } catch (err) {
+    log.warn('capture got no answer', err)
+    return 'no answer'
+  }
+}
+
+/**
+ * The in-app side of a one-kind return page (membership, shop): `capture(orderId)` captures the
+ * order, empties `platform`, shows the result as icon, title and toast (after no answer the
+ * request layer's "网络请求失败" stays instead) and opens the kind's success or failure page
+ * 1500 ms later, unless the page has closed by then.
+ */
+export function useOneKindReturn(kind: 'user' | 'shop') {
+  const { capture: send, successRoute, failureRoute } = PAY_KINDS[kind]
+  const title = ref('支付中')
+  const result = ref<'paid' | 'failed' | null>(null)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+
+  async function capture(orderId: string): Promise<void> {
+    const outcome = await captureApproved(send, orderId)
+    const paid = outcome === 'paid'
+    // a later launch link is routed again
+    setItem('platform', '')
+    result.value = paid ? 'paid' : 'failed'
+    title.value = paid ? PAY_TEXT.paid : PAY_TEXT.failed
+    // the result toast takes the loading indicator's place
+    if (outcome !== 'no answer') ui.showToast({ title: title.value, icon: 'none', duration: STEP_TOAST })
+    timer = setTimeout(() => void navigateTo({ url: paid ? successRoute : failureRoute }), STEP_TOAST)
+  }
+  return { title, result, capture }
 }

@@ -7,9 +7,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * success toast before it navigates. Installed on every component as `$toast`.
  */
 export const toastHelper = {
-  /** a text toast without icon; resolves when it has been shown for its duration (2000 ms) */
-  toast(text: string, duration = TOAST_DURATION): Promise<void> {
-    ui.showToast({ title: text, icon: 'none', duration })
+  /**
+   * a text toast without icon; resolves when it has been shown for its duration (2000 ms). With
+   * `mask` every tap is taken while it shows (a page that moves on after it stays still).
+   */
+  toast(text: string, duration = TOAST_DURATION, options: { mask?: boolean } = {}): Promise<void> {
+    ui.showToast({ title: text, icon: 'none', duration, ...(options.mask ? { mask: true } : {}) })
     return wait(duration)
   },
   /** a toast with the success icon; resolves when it has been shown for its duration */
