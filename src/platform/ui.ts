@@ -24,6 +24,8 @@ export interface ModalOptions {
   cancelText?: string
   /** colour of the cancel button's text */
   cancelColor?: string
+  /** colour of the confirm button's text */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -73,14 +75,14 @@ function createVantUi(): UiService {
       current = { kind: 'loading', handle }
     },
     hideLoading: () => close('loading'),
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor, confirmColor = '#181049' }) {
       const action = await showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#181049',
+        confirmButtonColor: confirmColor,
         ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
       }).catch(() => 'cancel' as const)
       const confirm = action === 'confirm'
