@@ -29,6 +29,8 @@ export interface ModalOptions {
   cancelText?: string
   /** colour of the cancel button's text */
   cancelColor?: string
+  /** colour of the confirm button's text */
+  confirmColor?: string
 }
 
 /** Which button closed a modal; neither when it was dismissed without an answer. */
@@ -92,7 +94,7 @@ function createVantUi(): UiService {
       current = { kind: 'loading', handle }
     },
     hideLoading: () => close('loading'),
-    showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+    showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor, confirmColor = '#181049' }) {
       // the kit has one dialog: a new one takes the place of one still open, which answers now
       openModal?.(DISMISSED)
       return new Promise<ModalResult>((resolve) => {
@@ -108,7 +110,7 @@ function createVantUi(): UiService {
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          confirmButtonColor: '#181049',
+          confirmButtonColor: confirmColor,
           ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
           // the page stack moves the browser history itself; only the buttons answer
           closeOnPopstate: false,

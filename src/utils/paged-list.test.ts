@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../common/types'
 import { usePagedList, type EndRule, type PageData } from './paged-list'
 
@@ -78,6 +78,39 @@ describe('usePagedList requests', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(list.rows.value).toEqual(rows(1, 6))
     expect(list.error.value).toBe(false)
+  })
+
+  it.each<[string, EndRule, 'retry' | 'end', Reply[], { asked: number[]; rows: number[]; finished: boolean }]>([
+    ['a refused second page, then the same page answered', 'short', 'retry', [page(rows(1, 3)), refused, page(rows(4, 2))], { asked: [1, 2, 2], rows: rows(1, 5), finished: true }],
+    ['no answer twice, then the same page answered', 'short', 'retry', [page(rows(1, 3)), 'fail', 'fail', page(rows(4, 3))], { asked: [1, 2, 2, 2], rows: rows(1, 6), finished: false }],
+    ['a refused first page is asked again', 'short', 'retry', [refused, page(rows(1, 3))], { asked: [1, 1], rows: rows(1, 3), finished: false }],
+    ['by total: 15 of 40, refused, then pages 2 and 3', 'total', 'retry', [page(rows(1, 3), 7), refused, page(rows(4, 3), 7), page([7], 7)], { asked: [1, 2, 2, 3], rows: rows(1, 7), finished: true }],
+    ['by page x limit: no answer, then the same page', 'cumulative', 'retry', [page(rows(1, 3)), 'fail', page(rows(4, 3)), page([])], { asked: [1, 2, 2, 3], rows: rows(1, 6), finished: true }],
+    ['a list that ends on a refusal asks nothing more', 'short', 'end', [page(rows(1, 3)), refused, page(rows(4, 3))], { asked: [1, 2], rows: rows(1, 3), finished: true }],
+    ['a list that ends on a refusal still retries after no answer', 'short', 'end', [page(rows(1, 3)), 'fail', page(rows(4, 1))], { asked: [1, 2, 2], rows: rows(1, 4), finished: true }],
+  ])('retry rule: %s', async (_name, endRule, onRefused, script, want) => {
+    const { fetch, asked } = fakeFetch([...script])
+    const list = usePagedList({ fetch, limit: 3, endRule, onRefused })
+    for (let i = 0; i < script.length; i++) await list.loadMore()
+    expect({ asked, rows: list.rows.value, finished: list.finished.value }).toEqual(want)
+  })
+
+  it('in a <van-list>, a failed page shows the error line and its tap asks that page again', async () => {
+    const { fetch, asked } = fakeFetch([page(rows(1, 3)), 'fail', page(rows(4, 3))])
+    const pages: number[] = []
+    const list = usePagedList({ fetch, limit: 3, onPage: (_r, p) => pages.push(p) })
+    list.vant.value.onLoad()
+    await vi.waitFor(() => expect(list.loading.value).toBe(false))
+    list.vant.value.onLoad()
+    await vi.waitFor(() => expect(list.vant.value.error).toBe(true))
+    // the list does not check its scroll while the error shows; the line carries a text to tap
+    expect(list.vant.value.errorText).toBeTruthy()
+    list.vant.value['onUpdate:error'](false)
+    list.vant.value.onLoad()
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows(1, 6)))
+    expect(asked).toEqual([1, 2, 2])
+    expect(pages).toEqual([1, 2])
+    expect(list.vant.value.error).toBe(false)
   })
 
   it('reload drops the page still out for the old tab and shows only the new one', async () => {

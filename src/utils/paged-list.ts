@@ -28,6 +28,8 @@ export interface PagedListOptions<R> {
    * A request without any answer always allows a retry.
    */
   onRefused?: 'retry' | 'end'
+  /** called with each accepted page the list takes in (not with a dropped one) */
+  onPage?: (received: R[], curPage: number) => void
 }
 
 export interface PagedList<R> {
@@ -38,7 +40,10 @@ export interface PagedList<R> {
   loading: Ref<boolean>
   /** no further page exists */
   finished: Ref<boolean>
-  /** the last load failed and will be retried by the next reach-bottom */
+  /**
+   * the last load was refused or got no answer: the page number stays, so the next loadMore
+   * (reach-bottom, or a tap on the list's error line) asks that same page again
+   */
   error: Ref<boolean>
   /** a first page has been answered since the last reset */
   loaded: Ref<boolean>
@@ -56,9 +61,24 @@ export interface PagedList<R> {
   reload(opts?: { clear?: boolean }): Promise<void>
   /** back to the empty state, dropping any page still out */
   reset(): void
-  /** props and events for <van-list v-bind="list.vant">, which then calls loadMore itself */
-  vant: ComputedRef<{ loading: boolean; finished: boolean; error: boolean; onLoad: () => void; 'onUpdate:error': (v: boolean) => void }>
+  /**
+   * props and events for <van-list v-bind="list.vant">, which then calls loadMore itself. After a
+   * failed page the list stops checking its scroll and shows `errorText`, whose tap asks the page
+   * again; a host should also call loadMore on the page's reach-bottom, so that scrolling to the
+   * end once more retries as well.
+   */
+  vant: ComputedRef<{
+    loading: boolean
+    finished: boolean
+    error: boolean
+    errorText: string
+    onLoad: () => void
+    'onUpdate:error': (v: boolean) => void
+  }>
 }
+
+/** the line a <van-list> shows after a failed page; a tap on it asks that page again */
+export const ERROR_TEXT = '加载失败，点击重新加载'
 
 function rowsOf<R>(data: PageData<R>): R[] {
   if (Array.isArray(data)) return data
@@ -76,7 +96,7 @@ function totalOf<R>(data: PageData<R>): number | undefined {
  * time. The request layer reports failures; this only keeps the flags right.
  */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
-  const { fetch, limit, endRule = 'short', onRefused = 'retry' } = options
+  const { fetch, limit, endRule = 'short', onRefused = 'retry', onPage } = options
   const rows = shallowRef<R[]>([]) as Ref<R[]>
   const page = ref(1)
   const loading = ref(false)
@@ -120,6 +140,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     loaded.value = true
     if (isEnd(received, reply.data, curPage)) finished.value = true
     else page.value = curPage + 1
+    onPage?.(received, curPage)
   }
 
   function loadMore(): Promise<void> {
@@ -154,6 +175,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     loading: loading.value,
     finished: finished.value,
     error: error.value,
+    errorText: ERROR_TEXT,
     onLoad: () => void loadMore(),
     'onUpdate:error': (v: boolean) => {
       error.value = v

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getItem, setItem } from '../../common/storage'
 import { httpSeam, webHttp, type HttpRequest } from '../../platform/http'
 import { createRecordingUi, uiSeam } from '../../platform/ui'
-import { fetchSwitchCount, refreshUser, switchDefaultArchive } from './default-profile'
+import { defaultProfile, fetchSwitchCount, refreshUser, switchDefaultArchive } from './default-profile'
 
 /** Answers each operation (by the end of its path) with a reply; records what was asked. */
 function backEnd(replies: Record<string, unknown>) {
@@ -110,5 +110,40 @@ describe('switch count', () => {
   ])('%j gives %j', async (reply, count) => {
     backEnd({ getSwitchNum: reply })
     expect(await fetchSwitchCount()).toBe(count)
+  })
+})
+
+describe('the default profile of a reading page', () => {
+  const profile = { id: 201, name: '张三', baziid: 5201 }
+  it.each<[string, Record<string, unknown> | null, unknown, unknown, string[], unknown, unknown]>([
+    ['a cached copy is used as it is', profile, 201, undefined, [], profile, profile],
+    ['none cached: read by the user record and cached', null, 201, { status: 1, data: profile }, ['findArchives?id=201'], profile, profile],
+    ['an empty cached copy counts as none', {}, 201, { status: 1, data: profile }, ['findArchives?id=201'], profile, profile],
+    ['a refusal leaves nothing stored', null, 201, { status: 3, msg: '档案不存在' }, ['findArchives?id=201'], {}, ''],
+    ['no archiveid: nothing to ask', null, undefined, undefined, [], {}, ''],
+  ])('%s', async (_name, cached, archiveid, reply, asked, answer, stored) => {
+    if (cached) setItem('findArchives', cached)
+    setItem('userData', { id: 1001, archiveid } as never)
+    const seen = backEnd(reply ? { findArchives: reply } : {})
+    expect(await defaultProfile()).toEqual(answer)
+    expect(seen).toEqual(asked)
+    expect(getItem('findArchives')).toEqual(stored)
+  })
+
+  it('pages asking at the same time share one request', async () => {
+    setItem('userData', { id: 1001, archiveid: 201 } as never)
+    const seen = backEnd({ findArchives: { status: 1, data: profile } })
+    const [a, b] = await Promise.all([defaultProfile(), defaultProfile()])
+    expect([a, b]).toEqual([profile, profile])
+    expect(seen).toEqual(['findArchives?id=201'])
+  })
+
+  it('no answer: an empty record, and the next page asks again', async () => {
+    setItem('userData', { id: 1001, archiveid: 201 } as never)
+    httpSeam.replace({ ...webHttp, request: async () => Promise.reject(new Error('offline')) })
+    expect(await defaultProfile()).toEqual({})
+    const seen = backEnd({ findArchives: { status: 1, data: profile } })
+    expect(await defaultProfile()).toEqual(profile)
+    expect(seen).toEqual(['findArchives?id=201'])
   })
 })

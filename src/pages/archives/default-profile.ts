@@ -1,6 +1,6 @@
 import { findUser, getFindArchives, getSwitchNumReq, uparchiveid } from '../../api'
 import { isOk } from '../../api/request'
-import { getItem, setItem } from '../../common/storage'
+import { getItem, getRecord, setItem } from '../../common/storage'
 import type { BirthArchive, UserRecord } from '../../common/types'
 import { NEW_ALGORITHM, resolveChartId } from '../../utils/chart-id'
 import { switchCountOf, type SwitchCount } from './archive-rules'
@@ -63,4 +63,38 @@ export async function refreshUser(): Promise<UserRecord | undefined> {
   }
   setItem('userData', record)
   return record
+}
+
+let reading: { id: unknown; profile: Promise<Partial<BirthArchive>> } | null = null
+
+async function readProfile(id: unknown, fallback: Partial<BirthArchive>): Promise<Partial<BirthArchive>> {
+  try {
+    const reply = await getFindArchives({ id })
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return fallback
+    setItem('findArchives', reply.data)
+    return reply.data
+  } catch {
+    // no answer: the request layer has said so
+    return fallback
+  }
+}
+
+/**
+ * The default profile for a page that reads it: the cached `findArchives` when it holds a
+ * profile, else the one the cached user record's `archiveid` names, read from the back end and
+ * cached (sign-in stores it without waiting for it). Pages asking at the same time share one
+ * request. An empty record when neither gives a profile (no answer, a refusal, no `archiveid`).
+ */
+export function defaultProfile(): Promise<Partial<BirthArchive>> {
+  const cached = getRecord('findArchives')
+  if (isSet(cached.id)) return Promise.resolve(cached)
+  const id = getRecord('userData').archiveid
+  if (!isSet(id)) return Promise.resolve(cached)
+  const out = reading
+  if (out && out.id === id) return out.profile
+  const profile = readProfile(id, cached).finally(() => {
+    if (reading?.profile === profile) reading = null
+  })
+  reading = { id, profile }
+  return profile
 }

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { onUnmounted, reactive, ref } from 'vue'
 import { getConstellationReq } from '../../api'
 import { isOk } from '../../api/request'
 import { getRecord } from '../../common/storage'
@@ -9,6 +9,9 @@ import { isMember } from '../../utils/member'
 import { toastHelper } from '../../utils/toast'
 import { readingQuery, signNumber } from './reading-rules'
 
+/** The tab whose loading indicator is up; a discarded tab's answers leave the indicator alone. */
+let indicatorOwner: symbol | null = null
+
 /** What every tab of the natal reading starts from: the stored user, the default profile, the chart id. */
 export function useTabBase() {
   const user = getRecord('userData')
@@ -17,11 +20,20 @@ export function useTabBase() {
   // the user record's chart by the chart-id rule; a missing 历数甲子 id is the home page's to fill
   const chartId = pickChartId(user) ?? ''
   const loading = ref(true)
+  const me = Symbol('natal tab')
+  indicatorOwner = me
   void toastHelper.tipLoading('加载中...')
-  function done() {
-    loading.value = false
+  function release() {
+    if (indicatorOwner !== me) return
+    indicatorOwner = null
     void toastHelper.hideLoading()
   }
+  function done() {
+    loading.value = false
+    release()
+  }
+  // a tab discarded while it loads (another tab picked, the page closed) takes its indicator along
+  onUnmounted(release)
   return { user, profile, member, chartId, query: readingQuery(profile), loading, done }
 }
 

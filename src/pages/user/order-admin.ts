@@ -15,8 +15,15 @@ export const rechargeLabel = (letter: unknown) =>
 
 export type LoadMore = 'loadmore' | 'loading' | 'nomore'
 
-/** After a page load: "nomore" while the rows number fewer than page × size. */
-export const loadMoreAfter = (rows: number, page: number): LoadMore => (rows < page * ORDER_PAGE_SIZE ? 'nomore' : 'loadmore')
+/**
+ * The load-more line of the list: "loading" while a page is out, "nomore" once the rows number
+ * fewer than page × size, else "loadmore" (also after a refused or unanswered page, which the
+ * next reach-bottom asks again).
+ */
+export function loadMoreState(list: { loading: { value: boolean }; finished: { value: boolean } }): LoadMore {
+  if (list.loading.value) return 'loading'
+  return list.finished.value ? 'nomore' : 'loadmore'
+}
 
 /** The marker before the label: "未" for not opened, "已开通" for opened, nothing otherwise. */
 export function statusMarker(status: unknown): { text: string; kind: 'error' | 'success' } | null {
