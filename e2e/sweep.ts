@@ -111,6 +111,7 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/shop/index': { query: 'page=shop', backTo: toHome('without a stored return route its back control opens the home page') },
   'pages/shop/goodsDetail': { query: 'id=1', backTo: { route: 'pages/shop/index', reason: 'its back arrow opens the catalogue on its tab' } },
   'pages/shop/listSerch': { backTo: { route: 'pages/shop/index', reason: 'its back arrow opens the catalogue' } },
+  'pages/shop/search': { blank: 'with no search history stored the page is its search bar alone' },
   'pages/shop/cart': { browserBack: 'the cart\'s bar has no back arrow' },
   'pages/shop/address': { query: 'type=select' },
   'pages/shop/addressAdd': { query: 'type=add' },
@@ -129,13 +130,18 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/course/watchHistory': { backTo: { route: 'pages/course/index', reason: 'its back arrow opens the course home' } },
   'pages/course/buyHistory': { backTo: { route: 'pages/course/index', reason: 'its back arrow opens the course home' } },
   'pages/course/order': { query: 'id=1', backTo: { route: BASE_ROUTE, reason: 'its back arrow opens the page below anew, with the course id' } },
+  'pages/course/search': { blank: 'with no search history stored the page is its search bar alone' },
   'pages/course/listSerch': { query: 'type=search&content=命理', backTo: { route: 'pages/course/index', reason: 'its back arrow opens the course home' } },
   'pages/choice/index': { query: 'tianDay=甲&zodiac=蛇&star=9&moon=3' },
   'pages/choice/message': {
     query: 'uid=3005&name=周清欢&sex=1&header=',
     repeats: { requests: ['GET /api/lhg/chat/msg/getLatestMsg'], reason: 'the conversation asks for new messages every 800 ms' },
   },
-  'pages/fate/index': { query: 'id=5&type=get', backTo: { route: 'pages/dqys/dqys', reason: 'its "返回" opens the period-fortune hub on top' } },
+  'pages/fate/index': {
+    query: 'id=5&type=get',
+    repeats: { requests: ['GET /api/shop/fate/user/getFateUser'], reason: 'a card transfer that went through reloads the card figures' },
+    backTo: { route: 'pages/dqys/dqys', reason: 'its "返回" opens the period-fortune hub on top' },
+  },
   'pages/fate/cardPage': { query: 'name=圆满', backTo: { route: 'pages/fate/index', reason: 'its "返回" opens a fresh fortune-card page on top' } },
   'pages/fate/shareCardPage': { query: 'id=7' },
   'pages/fate/share': {
@@ -220,19 +226,34 @@ export function repeatedRequests(sent: readonly string[], allowed: readonly stri
   return Object.fromEntries([...counts].filter(([s, n]) => n > 1 && !isAllowed(s)))
 }
 
-const BAR_PX = 100
+// the page's own back control: the arrow of its bar (its own or the system's), else a control
+// named or classed as one, else a button "返回"
+const BACK_CSS = ['.van-nav-bar__left', '[class$="__back"]', '[class*="__back "]', '[data-test$="back"]', '[aria-label="返回"]'].join(', ')
+const BACK_CONTROL = `${BACK_CSS}, button:text-is("返回")`
+
+// no bar is taller than this (px)
+const BAR_PX = 150
 
 // In-page code is passed as text: the test's compiler names inner functions with a helper the
 // page doesn't have.
-const SHOWN = `(route) => {
+const SHOWN = `(route, backSelector) => {
   const host = [...document.querySelectorAll('section.page-host')].filter((s) => s.dataset.route === route).pop()
   if (!host) return { text: 0, media: 0 }
-  // below the bar: whatever a page draws as its bar ends within this many pixels of its top
-  const below = host.getBoundingClientRect().top + ${BAR_PX}
+  // the page's bar: the full-width row around its back control, or the control kit's bar
+  const width = host.getBoundingClientRect().width
+  const visible = (el) => el.checkVisibility()
+  const back =
+    [...host.querySelectorAll(backSelector)].find(visible) ??
+    [...host.querySelectorAll('button')].find((el) => visible(el) && el.textContent.trim() === '返回')
+  let bar = back
+  while (bar && bar !== host && bar.getBoundingClientRect().width < width * 0.9) bar = bar.parentElement
+  // a control laid over the page rather than in a row of its own: only the control itself
+  if (bar && (bar === host || bar.getBoundingClientRect().height > ${BAR_PX})) bar = back
   const seen = (el) => {
-    if (el.closest('.van-nav-bar') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    if (el.closest('.van-nav-bar') || (bar && bar.contains(el))) return false
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
     const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && box.bottom > below && box.top < innerHeight
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
   }
   let text = 0
   const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
@@ -245,7 +266,8 @@ const SHOWN = `(route) => {
 }`
 
 /** What the top page shows below its bar: characters of visible text and visible pictures. */
-const shown = (page: Page, route: string) => page.evaluate<{ text: number; media: number }>(`(${SHOWN})(${JSON.stringify(route)})`)
+const shown = (page: Page, route: string) =>
+  page.evaluate<{ text: number; media: number }>(`(${SHOWN})(${JSON.stringify(route)}, ${JSON.stringify(BACK_CSS)})`)
 
 // loading toasts, spinners, load-more lines
 const INDICATORS = '.van-toast--loading, .van-loading, .van-list__loading'
@@ -260,16 +282,6 @@ function indicators(page: Page) {
   )
 }
 
-// the page's own back control: the arrow of its bar (its own or the system's), else a control
-// named or classed as one
-const BACK_CONTROL = [
-  '.van-nav-bar__left',
-  '[class$="__back"]',
-  '[class*="__back "]',
-  '[data-test$="back"]',
-  '[aria-label="返回"]',
-  'button:text-is("返回")',
-].join(', ')
 
 /** Local storage of a signed-in user after a start through the entry and home pages. */
 async function signedInStorage(h: Harness): Promise<Record<string, string>> {
