@@ -177,6 +177,8 @@ const QUIET_MS = 600
 const SETTLE_MS = 10_000
 // what a loading toast gets to fade out once its page hid it
 const FADE_MS = 1_500
+// what a page gets to draw its answers
+const DRAW_MS = 2_000
 const CONCURRENCY = 3
 // SWEEP_ROUTES=pages/shop/ sweeps only the routes matching it
 const ONLY = process.env.SWEEP_ROUTES ? new RegExp(process.env.SWEEP_ROUTES) : undefined
@@ -265,23 +267,28 @@ const SHOWN = `(route, backSelector) => {
   return { text, media }
 }`
 
-/** What the top page shows below its bar: characters of visible text and visible pictures. */
-const shown = (page: Page, route: string) =>
-  page.evaluate<{ text: number; media: number }>(`(${SHOWN})(${JSON.stringify(route)}, ${JSON.stringify(BACK_CSS)})`)
-
-// loading toasts, spinners, load-more lines
-const INDICATORS = '.van-toast--loading, .van-loading, .van-list__loading'
-
-/** The loading indicators still visible. */
-function indicators(page: Page) {
-  return page.evaluate((sel) =>
-    [...document.querySelectorAll<HTMLElement>(sel)]
-      .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((el) => `${el.className}: ${el.innerText.trim()}`),
-    INDICATORS,
-  )
+/** Whether the top page shows any text or picture below its bar, given a moment to draw. */
+async function showsSomething(page: Page, route: string): Promise<boolean> {
+  const call = `(${SHOWN})(${JSON.stringify(route)}, ${JSON.stringify(BACK_CSS)})`
+  const something = `(({ text, media }) => text + media > 0)(${call})`
+  return page
+    .waitForFunction(something, undefined, { timeout: DRAW_MS })
+    .then(() => true)
+    .catch(() => false)
 }
 
+// loading toasts, spinners, load-more lines, and any line that only says it is loading
+const INDICATORS = `() =>
+  [...document.querySelectorAll('body *')]
+    .filter((el) => el.matches('.van-toast--loading, .van-loading, .van-list__loading') || (!el.children.length && /^(加载中|正在加载)(\\.{3}|…)?$/.test(el.textContent.trim())))
+    .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    .map((el) => (el.getAttribute('class') ?? el.tagName) + ': ' + el.textContent.trim())`
+
+/** Fails when a loading indicator is still visible once a toast has had the time to fade. */
+async function noIndicator(page: Page, message: string): Promise<void> {
+  await page.waitForFunction(`(${INDICATORS})().length === 0`, undefined, { timeout: FADE_MS }).catch(() => undefined)
+  assert.deepEqual(await page.evaluate<string[]>(`(${INDICATORS})()`), [], message)
+}
 
 /** Local storage of a signed-in user after a start through the entry and home pages. */
 async function signedInStorage(h: Harness): Promise<Record<string, string>> {
@@ -317,23 +324,10 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
 
       if (mode === 'open') {
         assert.deepEqual(repeatedRequests(net.sent, entry.repeats?.requests), {}, 'requests sent more than once')
-        if (!entry.blank) {
-          const { text, media } = await shown(app.page, shownRoute)
-          assert.ok(text + media > 0, 'the page is blank')
-        }
+        if (!entry.blank) assert.ok(await showsSomething(app.page, shownRoute), 'the page is blank')
       }
 
-      await app.page
-        .waitForFunction(
-          (sel) =>
-            ![...document.querySelectorAll<HTMLElement>(sel)].some((el) =>
-              el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-            ),
-          INDICATORS,
-          { timeout: FADE_MS },
-        )
-        .catch(() => undefined)
-      assert.deepEqual(await indicators(app.page), [], 'a loading indicator stays up')
+      await noIndicator(app.page, 'a loading indicator stays up')
       if (SHOTS) await app.page.screenshot({ path: join(SHOTS, `${mode}-${route.replaceAll('/', '_')}.png`) })
 
       if (entry.stays) return
@@ -350,6 +344,8 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
         throw new Error(`${control} did not lead to ${target} (stack ${JSON.stringify(await app.stackRoutes())}): ${err.message.split('\n')[0]}`)
       })
       if (!entry.backTo) assert.deepEqual(await app.stackRoutes(), [BASE_ROUTE], `${control} did not go back one page`)
+      assert.ok(await net.settled(), `requests never stopped after leaving: ${JSON.stringify(net.sent)}`)
+      await noIndicator(app.page, 'a loading indicator stays up after leaving')
     },
     { storage },
   )
