@@ -351,8 +351,8 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
   )
 }
 
-/** Registers the sweep of one mode over the routes of the page table (or one share of them). */
-export function sweep(mode: SweepMode, share: { part: number; of: number } = { part: 0, of: 1 }): void {
+/** Registers the sweep of one mode over the routes of the page table. */
+export function sweep(mode: SweepMode): void {
   let h: Harness
   let storage: Record<string, string>
   before(async () => {
@@ -365,7 +365,6 @@ export function sweep(mode: SweepMode, share: { part: number; of: number } = { p
   // pages of one mode open side by side, each in a tab of its own
   describe(`sweep: ${mode}`, { concurrency: CONCURRENCY }, () => {
     pageDefs
-      .filter((_, i) => i % share.of === share.part)
       .filter(({ route }) => !ONLY || ONLY.test(route))
       .forEach(({ route }) => {
         const held = pending[route]
