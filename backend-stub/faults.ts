@@ -26,10 +26,13 @@ export type FaultRule = Fault & {
   times?: number
 }
 
+/** The path of a rule for every operation that has no rule of its own. */
+export const EVERY_PATH = '*'
+
 export class FaultTable {
   private rules = new Map<string, FaultRule>()
 
-  /** makes the operation at `opPath` ("/api/lhg/...") fail */
+  /** makes the operation at `opPath` ("/api/lhg/...") fail; `EVERY_PATH` makes every one fail */
   set(opPath: string, rule: FaultRule): void {
     this.rules.set(opPath, { ...rule })
   }
@@ -41,11 +44,12 @@ export class FaultTable {
 
   /** the fault for a request to this operation, counting it down */
   take(opPath: string): Fault | undefined {
-    const rule = this.rules.get(opPath)
+    const key = this.rules.has(opPath) ? opPath : EVERY_PATH
+    const rule = this.rules.get(key)
     if (!rule) return undefined
     if (rule.times !== undefined) {
       rule.times -= 1
-      if (rule.times <= 0) this.rules.delete(opPath)
+      if (rule.times <= 0) this.rules.delete(key)
     }
     return rule
   }

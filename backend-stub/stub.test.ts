@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStubServer, type StubServer } from './server'
 import { settingsFromEnv } from './state'
+import { EVERY_PATH } from './faults'
 
 let server: StubServer
 const SMS = '654321'
@@ -192,5 +193,30 @@ describe('payments', () => {
     expect(waiting[0]).toMatchObject({ totalPrice: 98, totalPriceDiscount: 78, sentTotalPrice: 200 })
     await call('/api/shop/product/order/captureOrder', { query: { orderno: placed.data.orderno } })
     expect(await unpaid()).toHaveLength(waiting.length - 1)
+  })
+})
+
+describe('faults', () => {
+  const MY_USER = '/api/lhg/user/user/m/myUser'
+  const KEYWORDS = '/api/lhg/app/keywords/getAppKeywords'
+
+  it('a rule for every path fails each operation without a rule of its own, until cleared', async () => {
+    const token = await demoToken()
+    server.faults.set(EVERY_PATH, { kind: 'refuse', status: 0, msg: '服务维护中' })
+    server.faults.set(MY_USER, { kind: 'refuse', status: 7, msg: '单独的拒绝' })
+    expect(await call(KEYWORDS)).toEqual({ status: 0, msg: '服务维护中' })
+    expect(await call('/api/lhg/fortune/logic/getBirthdates', { query: { id: 5201 }, token })).toEqual({ status: 0, msg: '服务维护中' })
+    expect(await call(MY_USER, { token })).toEqual({ status: 7, msg: '单独的拒绝' })
+
+    server.faults.clear(EVERY_PATH)
+    expect((await call(KEYWORDS)).status).toBe(1)
+    expect((await call(MY_USER, { token })).status).toBe(7)
+  })
+
+  it('counts a limited rule for every path down over all operations', async () => {
+    server.faults.set(EVERY_PATH, { kind: 'refuse', status: 0, msg: 'x', times: 2 })
+    expect((await call(KEYWORDS)).status).toBe(0)
+    expect((await call('/api/lhg/app/version/getLatestVersion')).status).toBe(0)
+    expect((await call(KEYWORDS)).status).toBe(1)
   })
 })

@@ -87,13 +87,16 @@ export interface Harness {
   readonly server: StubServer
   readonly browser: Browser
   readonly url: string
-  /** a new phone-sized page (fresh storage) at the app's origin with this hash, bridge ready */
-  openApp(hash?: string): Promise<AppPage>
+  /**
+   * a new phone-sized page (fresh storage, or `storage`'s raw local-storage entries put in place
+   * before the app starts) at the app's origin with this hash, bridge ready
+   */
+  openApp(hash?: string, options?: { storage?: Record<string, string> }): Promise<AppPage>
   /**
    * Opens the app, runs `fn`, checks that no unexpected error came and closes the page; on
    * failure saves a screenshot into .e2e-artifacts/ first.
    */
-  withApp(t: TestContext, hash: string, fn: (app: AppPage) => Promise<void>): Promise<void>
+  withApp(t: TestContext, hash: string, fn: (app: AppPage) => Promise<void>, options?: { storage?: Record<string, string> }): Promise<void>
   /** makes the operation at `path` ("/api/lhg/...") fail, over the stand-in's control path */
   fault(path: string, rule: FaultRule): Promise<void>
   /** forgets every fault and record of the stand-in */
@@ -130,7 +133,7 @@ export async function startHarness(): Promise<Harness> {
     throw err
   }
 
-  async function openApp(hash = ''): Promise<AppPage> {
+  async function openApp(hash = '', options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -140,6 +143,14 @@ export async function startHarness(): Promise<Harness> {
       timezoneId: 'Asia/Shanghai',
     })
     context.setDefaultTimeout(WAIT_MS)
+    if (options.storage) {
+      // once per tab: a reload keeps what the app wrote since
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('e2e:seeded')) return
+        sessionStorage.setItem('e2e:seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, options.storage)
+    }
     const page = await context.newPage()
     const errors: string[] = []
     const allowed: RegExp[] = []
@@ -205,8 +216,8 @@ export async function startHarness(): Promise<Harness> {
     browser,
     url: server.url,
     openApp,
-    async withApp(t, hash, fn) {
-      const app = await openApp(hash)
+    async withApp(t, hash, fn, options) {
+      const app = await openApp(hash, options)
       try {
         await fn(app)
         app.assertNoErrors()

@@ -111,4 +111,24 @@ describe('profile browser', () => {
     expect(b.groups.value).toEqual([])
     expect(pages).toHaveLength(1)
   })
+
+  it.each([
+    ['the group list', /\/listgroup/],
+    ['the first page', /\/getGidPageArchive/],
+  ])('%s refused or unanswered: the load-more line stops spinning', async (_, failing) => {
+    for (const failure of ['refused', 'no answer'] as const) {
+      httpSeam.replace({
+        ...webHttp,
+        request: async (req: HttpRequest) => {
+          if (!failing.test(req.url)) return { statusCode: 200, data: { status: 1, data: groups }, headers: {} }
+          if (failure === 'refused') return { statusCode: 200, data: { status: 3, msg: '失败' }, headers: {} }
+          throw new Error('network down')
+        },
+      })
+      const b = useArchiveBrowser({ openOnDefaultGroup: true })
+      expect(b.loadState.value).toBe('loading')
+      await b.start()
+      expect(b.loadState.value).toBe('loadmore')
+    }
+  })
 })

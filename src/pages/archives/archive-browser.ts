@@ -30,8 +30,12 @@ export function useArchiveBrowser(options: { openOnDefaultGroup: boolean }) {
     fetch: ({ curPage }) => getGidPageArchive(pageQuery({ ...query, curPage, uid: user.value.id })),
   })
 
+  // the groups are asked for before any page: "loading" from the start until they are in
+  const groupsOut = ref(true)
+
+  // a request that ended without rows leaves the line ready for the next reach-bottom, not spinning
   const loadState = computed<LoadState>(() => {
-    if (list.loading.value || !list.loaded.value) return 'loading'
+    if (groupsOut.value || list.loading.value) return 'loading'
     return list.finished.value ? 'nomore' : 'loadmore'
   })
 
@@ -46,13 +50,16 @@ export function useArchiveBrowser(options: { openOnDefaultGroup: boolean }) {
     list.reset()
     user.value = getRecord('userData')
     const ticket = groupSeq.begin()
+    groupsOut.value = true
     let reply
     try {
       reply = await getlistgroup({ uid: user.value.id })
     } catch {
-      return
+      reply = undefined
     }
-    if (!ticket.current || !isOk(reply)) return
+    if (!ticket.current) return
+    groupsOut.value = false
+    if (!reply || !isOk(reply)) return
     groups.value = sortGroups(Array.isArray(reply.data) ? reply.data : [])
     active.value = options.openOnDefaultGroup ? defaultGroupIndex(groups.value) : 0
     scrollLeft.value = tabScrollOffset(active.value)
