@@ -38,6 +38,8 @@ export interface SweepEntry {
   stays?: string
   /** the page shows nothing by design; the reason */
   blank?: string
+  /** the page ends on a notice that waits for a tap, whose indicator stays while it is shown; the reason */
+  waits?: string
   /** requests the page sends more than once by design ("METHOD /path"), with the reason */
   repeats?: { requests: string[]; reason: string }
   /** page errors expected in the browser, with the reason */
@@ -56,6 +58,9 @@ const DEMO_UID = '1001'
 const AGAIN = 'its back control opens the page below anew, with the id of its order'
 const NO_APP = /Not allowed to launch 'lanhenggeapp:/
 
+const WAKE = 'in a browser the payment-return page ends on the tappable "正在唤醒APP,请点击打开", which opens the app'
+const WAKE_REFUSED = { pattern: NO_APP, reason: 'it wakes the app without a tap, which the browser refuses' }
+
 export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/index/transit': {
     opensInstead: { route: HOME, reason: 'the entry page relaunches the home page' },
@@ -67,6 +72,8 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/common/transit': {
     query: 'orderId=SO1&type=1&device=android&page=shop',
     browserBack: 'the payment-return page draws no back control',
+    waits: WAKE,
+    allowErrors: WAKE_REFUSED,
   },
   'pages/download/download': {
     query: `sharingCode=LHG${DEMO_UID}`,
@@ -77,7 +84,7 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/download/cardPage': {
     query: 'id=12&type=give',
     browserBack: 'a landing page of the web build, without a back control',
-    allowErrors: { pattern: NO_APP, reason: 'it wakes the app without a tap, which the browser refuses' },
+    allowErrors: WAKE_REFUSED,
   },
   'pages/app-update/index': {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '1.4.7', now_url: 'https://dl.example.com/lhg_1.4.7.wgt', silent: 0, force: 1, net_check: 0, note: '<p>修复问题</p>' }))}`,
@@ -87,7 +94,13 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/login/register': { query: `sharingCode=LHG${DEMO_UID}` },
   'pages/user/index': { backTo: toHome('its "返回" opens the home page as a new page') },
   'pages/user/vip': { backTo: { route: 'pages/user/index', reason: 'its "返回" opens the user centre on top' } },
-  'pages/user/transit': { query: 'orderId=VIP1&type=1&device=android', browserBack: 'the payment-return page draws no back control' },
+  'pages/user/transit': {
+    query: 'orderId=VIP1&type=1&device=android',
+    browserBack: 'the payment-return page draws no back control',
+    waits: WAKE,
+    blank: 'in a browser the page is the wake notice alone',
+    allowErrors: WAKE_REFUSED,
+  },
   'pages/bazi/index': { backTo: toHome() },
   'pages/star/index': { query: 'page=star', backTo: toHome() },
   'pages/pair/pair': { query: 'page=pair' },
@@ -119,7 +132,13 @@ export const entries: Partial<Record<string, SweepEntry>> = {
   'pages/shop/order': { query: 'id=9001', backTo: { route: BASE_ROUTE, reason: AGAIN } },
   'pages/shop/orderDetail': { query: 'id=9001&status=0&type=order', backTo: { route: 'pages/shop/myOrder', reason: 'its back arrow opens the order list anew' } },
   'pages/shop/afterSales': { query: 'id=9004' },
-  'pages/shop/transit': { query: 'orderId=SO1&type=1&device=android', browserBack: 'the payment-return page draws no back control' },
+  'pages/shop/transit': {
+    query: 'orderId=SO1&type=1&device=android',
+    browserBack: 'the payment-return page draws no back control',
+    waits: WAKE,
+    blank: 'in a browser the page is the wake notice alone',
+    allowErrors: WAKE_REFUSED,
+  },
   'pages/shop/logisticsDetail': { query: 'id=9003' },
   'pages/resale/index': { query: 'key=courseData&name=课程服务' },
   'pages/article/index': { query: 'page=article', backTo: toHome('without a stored return route its back arrow opens the home page') },
@@ -148,20 +167,6 @@ export const entries: Partial<Record<string, SweepEntry>> = {
     blank: 'the share sheet as a page: it starts closed and shows nothing',
     browserBack: 'it shows nothing, so no back control either',
   },
-}
-
-const ALL: readonly SweepMode[] = ['open', 'refused', 'dropped']
-const WAKE = 'payment-return page: no tap target for the wake link in a browser, spins forever'
-
-/**
- * Routes that trip on a fault being mended elsewhere, with the modes it shows in and the fault.
- * They still run, as to-do tests.
- */
-export const pending: Partial<Record<string, { modes: readonly SweepMode[]; reason: string }>> = {
-  'pages/benMing/index': { modes: ['open'], reason: 'natal reading sends personalXg / getCharacter / getRuleContent twice' },
-  'pages/common/transit': { modes: ALL, reason: WAKE },
-  'pages/user/transit': { modes: ALL, reason: WAKE },
-  'pages/shop/transit': { modes: ALL, reason: WAKE },
 }
 
 const FAULTS: Record<Exclude<SweepMode, 'open'>, FaultRule> = {
@@ -327,7 +332,7 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
         if (!entry.blank) assert.ok(await showsSomething(app.page, shownRoute), 'the page is blank')
       }
 
-      await noIndicator(app.page, 'a loading indicator stays up')
+      if (!entry.waits) await noIndicator(app.page, 'a loading indicator stays up')
       if (SHOTS) await app.page.screenshot({ path: join(SHOTS, `${mode}-${route.replaceAll('/', '_')}.png`) })
 
       if (entry.stays) return
@@ -367,11 +372,9 @@ export function sweep(mode: SweepMode): void {
     pageDefs
       .filter(({ route }) => !ONLY || ONLY.test(route))
       .forEach(({ route }) => {
-        const held = pending[route]
-        const todo = held?.modes.includes(mode) ? held.reason : undefined
         const entry = entries[route] ?? {}
         const effective = mode === 'open' ? entry : { ...entry, ...entry.failed }
-        test(`${mode}: ${route}`, { todo }, (t) => sweepRoute(h, t, storage, mode, route, effective))
+        test(`${mode}: ${route}`, (t) => sweepRoute(h, t, storage, mode, route, effective))
       })
   })
 }
