@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiResquest } from '../api/request'
-import { framesSeam, immediateFrames, webFrames, type FrameService } from '../platform/frames'
+import { createManualFrames, framesSeam, immediateFrames, webFrames } from '../platform/frames'
 import { httpSeam, type HttpRequest } from '../platform/http'
 import { pageOpening, whenPagePainted } from './first-paint'
-
-/** frames whose paint the test triggers */
-function manualFrames() {
-  const waiting: Array<() => void> = []
-  const impl: FrameService = {
-    afterPaint: (fn) => (waiting.push(fn), () => undefined),
-    whenIdle: (fn) => (waiting.push(fn), () => undefined),
-  }
-  return { impl, paint: () => waiting.splice(0).forEach((fn) => fn()) }
-}
 
 afterEach(() => {
   framesSeam.replace(immediateFrames)
@@ -22,7 +12,7 @@ afterEach(() => {
 
 describe('requests asked while a page goes on screen', () => {
   it('are sent once the page is painted, in the order asked; later ones at once', async () => {
-    const frames = manualFrames()
+    const frames = createManualFrames()
     framesSeam.replace(frames.impl)
     const sent: string[] = []
     httpSeam.replace({

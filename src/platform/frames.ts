@@ -63,6 +63,25 @@ export const immediateFrames: FrameService = {
   whenIdle: (fn) => onMicrotask(fn),
 }
 
+/** For tests: frames that run their work only when told, painted work and idle work apart. */
+export function createManualFrames(): { impl: FrameService; painted: Array<() => void>; idle: Array<() => void>; paint(): void } {
+  const painted: Array<() => void> = []
+  const idle: Array<() => void> = []
+  const later = (list: Array<() => void>) => (fn: () => void) => {
+    list.push(fn)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+  return {
+    impl: { afterPaint: later(painted), whenIdle: later(idle) },
+    painted,
+    idle,
+    paint: () => painted.splice(0).forEach((fn) => fn()),
+  }
+}
+
 const service = defineService<FrameService>('frames', webFrames)
 export const frames = service.api
 export const framesSeam = service.seam

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import LuncCalendar from './LuncCalendar.vue'
 import { monthGrid } from './calendar-grid'
-import { framesSeam, immediateFrames } from '../../../platform/frames'
+import { createManualFrames, framesSeam, immediateFrames } from '../../../platform/frames'
 
 let w: VueWrapper | undefined
 beforeEach(() => {
@@ -148,9 +148,9 @@ describe('LuncCalendar', () => {
 describe('LuncCalendar first paint and carousel', () => {
   /** frames whose paint the test triggers */
   const manualFrames = () => {
-    const waiting: Array<() => void> = []
-    framesSeam.replace({ afterPaint: (fn) => (waiting.push(fn), () => undefined), whenIdle: (fn) => (waiting.push(fn), () => undefined) })
-    return () => waiting.splice(0).forEach((fn) => fn())
+    const frames = createManualFrames()
+    framesSeam.replace(frames.impl)
+    return frames.paint
   }
   afterEach(() => framesSeam.replace(immediateFrames))
 
