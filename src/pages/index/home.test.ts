@@ -5,7 +5,7 @@ import { getItem, setItem } from '../../common/storage'
 import { mountAppStack } from '../../test-support/app-stack'
 import { useStandIn } from '../../test-support/stand-in'
 import { installPageStack, type PageStack } from '../../framework'
-import { framesSeam, immediateFrames } from '../../platform/frames'
+import { createManualFrames, framesSeam, immediateFrames } from '../../platform/frames'
 import { getUser, MENU, MENU_CHART_KINDS, openPairing, prefetchMenuCode, toPage } from './home'
 
 const chartKinds = vi.hoisted(() => ({ ensureKinds: vi.fn(async () => []) }))
@@ -113,9 +113,9 @@ describe('refresh at every show', () => {
 
 describe('prefetch of the menu code', () => {
   it('loads each menu page, then the chart kinds, one idle step at a time after the first paint; once', async () => {
-    const painted: Array<() => void> = []
-    const idle: Array<() => void> = []
-    framesSeam.replace({ afterPaint: (fn) => (painted.push(fn), () => undefined), whenIdle: (fn) => (idle.push(fn), () => undefined) })
+    const frames = createManualFrames()
+    const { painted, idle } = frames
+    framesSeam.replace(frames.impl)
     const loaded: string[] = []
     const stack = {
       findPage: (route: string) => ({
@@ -131,7 +131,7 @@ describe('prefetch of the menu code', () => {
       prefetchMenuCode()
       prefetchMenuCode()
       expect(idle).toHaveLength(0)
-      painted.splice(0).forEach((fn) => fn())
+      frames.paint()
       const steps = Object.keys(MENU).length + 1
       for (let i = 0; i < steps; i++) {
         expect(idle).toHaveLength(1)
