@@ -132,7 +132,7 @@ describe('the display list of a crowded chart', () => {
   // 33 bodies (every group of bodies switched on), in both modes, in crowds and across 0°
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
   const all = { ...defaultStartSetting(), ztValues: range(1, 10), xxValues: range(1, 5), xdValues: range(1, 10), hbValues: range(1, 8) }
-  const planetAt = (at: (i: number) => number) => Array.from({ length: 42 }, (_, n) => (n === 0 ? 0 : at(n)))
+  const planetAt = (at: (n: number) => number | string) => Array.from({ length: 42 }, (_, n) => (n === 0 ? 0 : at(n)))
   // chart, its bodies, the length of its list, and the digest of the whole layout (list, houses,
   // lines, touch targets) as this layout has always drawn it: a faster layout must draw the same
   const charts: Array<[string, Partial<WheelInput>, number, number, string]> = [
