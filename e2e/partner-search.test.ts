@@ -181,6 +181,13 @@ test('a long conversation: rows stand as far apart across the list as within it,
     await h.fault('/api/lhg/chat/msg/getLatestMsg', { kind: 'answer', body: { status: 1, data: [] } })
     const chat = await open(app, `/${CHAT}?uid=3001&name=${encodeURIComponent('林若溪')}&sex=0&header=`, CHAT)
     await app.page.waitForFunction(() => document.querySelectorAll('.chat__item').length === 120)
+    // every part of the list on screen once, as a reader scrolling through it sees it
+    await app.page.evaluate(async () => {
+      for (const row of document.querySelectorAll('.chat__item')) {
+        row.scrollIntoView({ block: 'center' })
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      }
+    })
     const rows = await chat.locator('.chat__item').evaluateAll((items) =>
       items.map((el) => {
         const r = el.getBoundingClientRect()
