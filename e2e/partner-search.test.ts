@@ -165,3 +165,49 @@ test('the contact list: unread dots, a row slid past half opens, "是" removes i
     assert.deepEqual(queryOf('/delUser').at(-1), { uid })
   })
 })
+
+test('a long conversation: rows stand as far apart across the list as within it, a long press copies a bubble', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    const { uid } = await signIn(app)
+    // 120 messages, a new minute every 7, so that some rows carry a time label
+    const p = (n: number) => String(n).padStart(2, '0')
+    const records = Array.from({ length: 120 }, (_, i) => ({
+      id: i + 1,
+      seedUid: i % 2 ? Number(uid) : 3001,
+      content: '第' + (i + 1) + '条',
+      createTime: `2025-03-05 10:${p(Math.floor(i / 7))}:00`,
+    }))
+    await h.fault('/api/lhg/chat/msg/getMsgPage', { kind: 'answer', body: { status: 1, data: { records } }, times: 1 })
+    await h.fault('/api/lhg/chat/msg/getLatestMsg', { kind: 'answer', body: { status: 1, data: [] } })
+    const chat = await open(app, `/${CHAT}?uid=3001&name=${encodeURIComponent('林若溪')}&sex=0&header=`, CHAT)
+    await app.page.waitForFunction(() => document.querySelectorAll('.chat__item').length === 120)
+    // every part of the list on screen once, as a reader scrolling through it sees it
+    await app.page.evaluate(async () => {
+      for (const row of document.querySelectorAll('.chat__item')) {
+        row.scrollIntoView({ block: 'center' })
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      }
+    })
+    const rows = await chat.locator('.chat__item').evaluateAll((items) =>
+      items.map((el) => {
+        const r = el.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom, label: el.querySelector('.chat__time') !== null }
+      }),
+    )
+    assert.deepEqual(
+      rows.map((r) => r.label),
+      records.map((_, i) => i % 7 === 0),
+    )
+    const gaps = { label: new Set<string>(), plain: new Set<string>() }
+    for (let i = 1; i < rows.length; i++) (rows[i].label ? gaps.label : gaps.plain).add((rows[i].top - rows[i - 1].bottom).toFixed(1))
+    assert.equal(gaps.plain.size, 1, `one gap between rows without a label: ${[...gaps.plain]}`)
+    assert.equal(gaps.label.size, 1, `one gap above a labelled row: ${[...gaps.label]}`)
+
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const bubble = chat.locator('.chat__item').last().locator('.chat__bubble')
+    await bubble.scrollIntoViewIfNeeded()
+    await bubble.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 10, clientY: 10 }] })
+    await app.waitForToast('已复制')
+    assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), '第120条')
+  })
+})

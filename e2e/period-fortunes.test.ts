@@ -58,7 +58,7 @@ test('the demo member opens 月运 from the home menu, taps a marked day and rea
     await shot(app, 'dqys-yueyun.png')
 
     // the visible slot's first strong day
-    const visible = hub.locator('.van-swipe-item').filter({ has: app.page.locator('.is-sel') })
+    const visible = hub.locator('.lunc-calendar__slot').filter({ has: app.page.locator('.is-sel') })
     const day = visible.locator('.lunc-calendar__day.is-yi:not(.is-dim)').first()
     const date = (await day.getAttribute('data-date'))!
     const [dy, dm, dd] = date.split('-').map(Number)

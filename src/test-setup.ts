@@ -2,11 +2,14 @@ import { afterAll, afterEach } from 'vitest'
 import { storageSeam, createMemoryStorage } from './platform/storage'
 import { uiSeam } from './platform/ui'
 import { logSeam } from './platform/log'
+import { framesSeam, immediateFrames } from './platform/frames'
 
 // unit tests start from an empty store and keep the console quiet; each test may put its own
 // stand-ins in place through the seams
 storageSeam.replace(createMemoryStorage())
 logSeam.replace({ write: () => {} })
+// nothing is painted in jsdom: work deferred to after a frame runs at once
+framesSeam.replace(immediateFrames)
 
 afterEach(() => {
   storageSeam.replace(createMemoryStorage())

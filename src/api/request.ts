@@ -2,6 +2,7 @@ import { baseApi, config } from '../common/config'
 import { getItem } from '../common/storage'
 import type { Envelope } from '../common/types'
 import { reLaunch } from '../framework/router'
+import { whenPagePainted } from '../framework/first-paint'
 import { stringifyQuery } from '../framework/route'
 import { http, type HttpMethod, type HttpResponse } from '../platform/http'
 import { createLogger } from '../platform/log'
@@ -87,6 +88,10 @@ export async function apiResquest<T = unknown>(options: RequestOptions = {}): Pr
   if (!url.includes('://') || originOf(target) === originOf(config.base_url)) {
     headers.token = typeof token === 'string' ? token : String(token ?? '')
   }
+
+  // a page going on screen is painted first; what it asks for goes right after
+  const painting = whenPagePainted()
+  if (painting) await painting
 
   let res: HttpResponse
   try {

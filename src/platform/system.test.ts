@@ -13,6 +13,22 @@ describe('system information in the web build', () => {
     expect(osFromUserAgent(ua)).toEqual({ platform, osVersion })
   })
 
+  it('reports the window size of the latest resize', () => {
+    const set = (w: number, h: number) => Object.assign(window, { innerWidth: w, innerHeight: h })
+    const before = { w: window.innerWidth, h: window.innerHeight }
+    try {
+      set(390, 844)
+      window.dispatchEvent(new Event('resize'))
+      expect(webSystem.getSystemInfo()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+      set(412, 915)
+      window.dispatchEvent(new Event('resize'))
+      expect(webSystem.getSystemInfo()).toMatchObject({ windowWidth: 412, windowHeight: 915 })
+    } finally {
+      set(before.w, before.h)
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
+
   it('reports the manifest version', () => {
     expect(webSystem.getSystemInfo()).toMatchObject({ appVersion: '1.4.6', appVersionCode: 146, runtime: 'web' })
   })

@@ -44,12 +44,26 @@ interface NavigatorConnection {
   effectiveType?: string
 }
 
+let windowSize: { w: number; h: number } | undefined
+
+/**
+ * The window's size, read once and again after each resize: reading it makes the browser lay
+ * the page out first, which costs a whole layout while a page is being built.
+ */
+function currentWindowSize(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 375, h: 667 }
+  if (!windowSize) {
+    windowSize = { w: window.innerWidth, h: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = undefined), { once: true })
+  }
+  return windowSize
+}
+
 export const webSystem: SystemService = {
   getSystemInfo() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
     const { platform, osVersion } = osFromUserAgent(ua)
-    const w = typeof window === 'undefined' ? 375 : window.innerWidth
-    const h = typeof window === 'undefined' ? 667 : window.innerHeight
+    const { w, h } = currentWindowSize()
     return {
       platform,
       runtime: 'web',

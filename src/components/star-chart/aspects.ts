@@ -50,20 +50,32 @@ interface OrbSetting {
 /** The orb of each aspect row: the first settings row with the same angle ("90°" reads 90), else the built-in one. */
 export function orbsInForce(rxList: unknown): number[] {
   const rows: OrbSetting[] = Array.isArray(rxList) ? rxList.filter((r) => r && typeof r === 'object') : []
+  const angles = rows.map((r) => parseInt(String(r.du), 10))
   return ASPECTS.map((aspect) => {
-    const row = rows.find((r) => parseInt(String(r.du), 10) === aspect.angle)
+    const row = rows[angles.indexOf(aspect.angle)]
     const orb = row ? Number(row.number) : NaN
     return Number.isFinite(orb) ? orb : aspect.orb
   })
 }
 
+/** the rows' angles in a plain array: the loops over every pair read them hundreds of times */
+const ASPECT_ANGLES: readonly number[] = ASPECTS.map((a) => a.angle)
+
+/**
+ * The index of the first aspect row within its orb of a separation already kept to 2 decimals
+ * (as `separation` gives it), or −1.
+ */
+function rowOf(diff: number, orbs: readonly number[]): number {
+  for (let i = 0; i < ASPECT_ANGLES.length; i++) {
+    if (Math.abs(diff - ASPECT_ANGLES[i]) <= orbs[i]) return i
+  }
+  return -1
+}
+
 /** The first aspect whose angle lies within its orb of `diff` (an angular distance 0..180). */
 export function matchAspect(diff: number, rxList: unknown, orbs = orbsInForce(rxList)): AspectRow | undefined {
-  const d = round2(diff)
-  for (let i = 0; i < ASPECTS.length; i++) {
-    if (Math.abs(d - ASPECTS[i].angle) <= orbs[i]) return ASPECTS[i]
-  }
-  return undefined
+  const row = rowOf(round2(diff), orbs)
+  return row < 0 ? undefined : ASPECTS[row]
 }
 
 /** angular distance 0..180, kept to 2 decimals */
@@ -73,38 +85,61 @@ export function separation(a: number, b: number): number {
   return round2(diff)
 }
 
+/**
+ * Every aspect in the order `getAllAspects` lists them, handed to `visit` by position: `i` is a
+ * body, `j` a later body or, from `bodies.length` on, the angle point `j − bodies.length`.
+ * Answers the angle points' canvas angles.
+ */
+export function forEachAspect(
+  bodies: readonly BodyRecord[],
+  cusp: unknown,
+  rxList: unknown,
+  visit: (i: number, j: number, aspect: AspectRow, diff: number) => void,
+  withPoints = true,
+  orbs = orbsInForce(rxList),
+): number[] {
+  const n = bodies.length
+  for (let i = 0; i < n; i++) {
+    const a = bodies[i].angle
+    for (let j = i + 1; j < n; j++) {
+      const diff = separation(a, bodies[j].angle)
+      const row = rowOf(diff, orbs)
+      if (row >= 0) visit(i, j, ASPECTS[row], diff)
+    }
+  }
+  if (!withPoints) return []
+  const cusps = cuspAngles(cusp)
+  const longitudes = ANGLE_POINTS.map((p) => normLongitude(cusps[p.cusp]))
+  for (let i = 0; i < n; i++) {
+    for (let k = 0; k < longitudes.length; k++) {
+      const diff = separation(bodies[i].angle, longitudes[k])
+      const row = rowOf(diff, orbs)
+      if (row >= 0) visit(i, n + k, ASPECTS[row], diff)
+    }
+  }
+  return longitudes.map((longitude) => canvasAngleOf(longitude, cusps[1]))
+}
+
+function aspectRecords(bodies: readonly BodyRecord[], cusp: unknown, rxList: unknown, withPoints: boolean, orbs?: number[]): AspectRecord[] {
+  const found: Array<[i: number, j: number, aspect: AspectRow, diff: number]> = []
+  const points = forEachAspect(bodies, cusp, rxList, (i, j, aspect, diff) => void found.push([i, j, aspect, diff]), withPoints, orbs)
+  const n = bodies.length
+  return found.map(([i, j, aspect, diff]) => {
+    const a = bodies[i]
+    const b = j < n ? bodies[j] : undefined
+    const to = b ? b.drawAngle : points[j - n]
+    return { from: a.drawAngle, to, aspect, partners: [a.name, b ? b.name : ANGLE_POINTS[j - n].name], diff }
+  })
+}
+
 export function getAspectsFromPlanets(
   bodies: readonly BodyRecord[],
   rxList: unknown,
   orbs = orbsInForce(rxList),
 ): AspectRecord[] {
-  const out: AspectRecord[] = []
-  for (let i = 0; i < bodies.length; i++) {
-    for (let j = i + 1; j < bodies.length; j++) {
-      const a = bodies[i]
-      const b = bodies[j]
-      const diff = separation(a.angle, b.angle)
-      const aspect = matchAspect(diff, rxList, orbs)
-      if (aspect) out.push({ from: a.drawAngle, to: b.drawAngle, aspect, partners: [a.name, b.name], diff })
-    }
-  }
-  return out
+  return aspectRecords(bodies, undefined, rxList, false, orbs)
 }
 
 export function getAllAspects(bodies: readonly BodyRecord[], cusp: unknown, rxList: unknown): AspectRecord[] {
-  const cusps = cuspAngles(cusp)
-  const orbs = orbsInForce(rxList)
-  const out = getAspectsFromPlanets(bodies, rxList, orbs)
-  const points = ANGLE_POINTS.map((p) => {
-    const longitude = normLongitude(cusps[p.cusp])
-    return { ...p, longitude, drawAngle: canvasAngleOf(longitude, cusps[1]) }
-  })
-  for (const b of bodies) {
-    for (const p of points) {
-      const diff = separation(b.angle, p.longitude)
-      const aspect = matchAspect(diff, rxList, orbs)
-      if (aspect) out.push({ from: b.drawAngle, to: p.drawAngle, aspect, partners: [b.name, p.name], diff })
-    }
-  }
-  return out
+  return aspectRecords(bodies, cusp, rxList, true)
 }

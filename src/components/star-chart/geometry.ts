@@ -16,8 +16,9 @@ export function roundTo(x: number, decimals: number): number {
   return Math.round(x * f) / f
 }
 
-export const round6 = (x: number) => roundTo(x, 6)
-export const round2 = (x: number) => roundTo(x, 2)
+// the factors written out: 10 ** 6 and 10 ** 2 are these numbers exactly
+export const round6 = (x: number) => Math.round(x * 1e6) / 1e6
+export const round2 = (x: number) => Math.round(x * 100) / 100
 
 /** a longitude normalised and kept to 6 decimals (360 after rounding counts as 0) */
 export function normLongitude(a: number): number {

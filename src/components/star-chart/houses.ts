@@ -31,7 +31,7 @@ export function getHousesFromCusps(cusp: unknown): HouseRecord[] {
   return angles.slice(1).map((c, i) => {
     const s = signOf(c)
     const sign = zodiaImages[s.signIndex - 1]
-    return { house: i + 1, ...s, name: sign.name, path: sign.path }
+    return { house: i + 1, signIndex: s.signIndex, degreeInSign: s.degreeInSign, deg: s.deg, min: s.min, name: sign.name, path: sign.path }
   })
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { layoutWheel, STROKE, type DrawCommand, type WheelInput } from './layout'
 import { surfaceSize, wheelRadii } from './geometry'
 import { defaultStartSetting } from './settings'
@@ -124,5 +125,32 @@ describe('bodies and failures', () => {
     expect(images).toHaveLength(12 + 1 + 5 + 4 + 2)
     expect(images.every((c) => c.op === 'image' && c.src.startsWith('data:image/svg+xml'))).toBe(true)
     expect(zodiaImages.map((z) => z.name)).toEqual(['白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼'])
+  })
+})
+
+describe('the display list of a crowded chart', () => {
+  // 33 bodies (every group of bodies switched on), in both modes, in crowds and across 0°
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
+  const all = { ...defaultStartSetting(), ztValues: range(1, 10), xxValues: range(1, 5), xdValues: range(1, 10), hbValues: range(1, 8) }
+  const planetAt = (at: (n: number) => number | string) => Array.from({ length: 42 }, (_, n) => (n === 0 ? 0 : at(n)))
+  // chart, its bodies, the length of its list, and the digest of the whole layout (list, houses,
+  // lines, touch targets) as this layout has always drawn it: a faster layout must draw the same
+  const charts: Array<[string, Partial<WheelInput>, number, number, string]> = [
+    ['spread, equal', { setting: all, planet: planetAt((n) => n * 10.9) }, 33, 365, '2ba125fcf5a45f2b'],
+    ['within 20°, equal, turned', { setting: all, planet: planetAt((n) => 100 + (n * 20) / 41), offsetAngle: 37.5 }, 33, 442, 'fbcf80894883d31a'],
+    ['across 0°, unequal', { setting: all, isEqual: false, cusp: unequalCusp, planet: planetAt((n) => (345 + n * 0.9) % 360) }, 29, 296, '6f053bd5827c4a66'],
+    [
+      'spread, unequal, as texts',
+      { setting: all, isEqual: false, cusp: unequalCusp.map(String), planet: planetAt((n) => String((n * 47.3) % 360)) },
+      29,
+      306,
+      '00548e3dcd424ba4',
+    ],
+  ]
+
+  it.each(charts)('%s is drawn as before', (_name, over, bodies, length, digest) => {
+    const layout = layoutWheel(input(over))
+    expect([layout.bodyTargets.length, layout.list.length]).toEqual([bodies, length])
+    expect(createHash('sha256').update(JSON.stringify(layout)).digest('hex').slice(0, 16)).toBe(digest)
   })
 })

@@ -2,7 +2,7 @@
  * The whole wheel as a display list: draw commands in surface pixels, in drawing order, with the
  * touch targets and house records of the drawing. Pure: no canvas, no Vue.
  */
-import { getAllAspects } from './aspects'
+import { forEachAspect } from './aspects'
 import {
   BODY_GLYPH_SIZE,
   bodyMarks,
@@ -117,17 +117,13 @@ export function layoutWheel(input: WheelInput): WheelLayout {
     bodyTargets.push({ x: marks.glyph.x, y: marks.glyph.y, body })
   }
 
-  // 11. aspect lines, between the bodies' unturned angles on the inner circle
-  for (const a of getAllAspects(records, input.cusp, setting.rxList)) {
-    line(
-      cx + R.inner * cosd(a.from),
-      cy + R.inner * sind(a.from),
-      cx + R.inner * cosd(a.to),
-      cy + R.inner * sind(a.to),
-      1,
-      a.aspect.color,
-    )
-  }
+  // 11. aspect lines, between the bodies' unturned angles (then the angle points) on the inner
+  // circle; each body is the end of many lines, so its point is worked out once
+  const ends: Array<readonly [x: number, y: number]> = records.map((r) => [cx + R.inner * cosd(r.drawAngle), cy + R.inner * sind(r.drawAngle)])
+  const aspects: Array<[i: number, j: number, color: string]> = []
+  const points = forEachAspect(records, input.cusp, setting.rxList, (i, j, aspect) => void aspects.push([i, j, aspect.color]))
+  for (const a of points) ends.push([cx + R.inner * cosd(a), cy + R.inner * sind(a)])
+  for (const [i, j, color] of aspects) line(ends[i][0], ends[i][1], ends[j][0], ends[j][1], 1, color)
 
   return { list, houses, lines, bodyTargets, signTargets }
 }

@@ -111,6 +111,9 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   const ready = images.then((m) => {
     decoded = m
   })
+  // the CSS size this surface gave the canvas last
+  let cssW = -1
+  let cssH = -1
   return {
     ready,
     draw(list, W, H) {
@@ -122,8 +125,12 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         canvas.width = bw
         canvas.height = bh
       }
-      if (canvas.style.width !== W + 'px') canvas.style.width = W + 'px'
-      if (canvas.style.height !== H + 'px') canvas.style.height = H + 'px'
+      if (W !== cssW || H !== cssH) {
+        canvas.style.width = W + 'px'
+        canvas.style.height = H + 'px'
+        cssW = W
+        cssH = H
+      }
       const ctx = canvas.getContext('2d')
       if (!ctx) {
         log.error('canvas 2d context unavailable')

@@ -44,13 +44,22 @@ const EQUAL_AXIS: Record<number, readonly [minute: Shift, degree: Shift]> = {
   270: [[-20, 10], [15, 10]],
 }
 
+/** a label of an equal-mode diagonal slot at canvas angle d: (a, α, dx; b, β, dy) */
+function diagonalText(text: string, [a, alpha, dx, b, beta, dy]: readonly number[], d: number, cx: number, cy: number, R: number): RingText {
+  return { text, x: cx + (R - a) * cosd(d + alpha) + dx, y: cy + (R - b) * sind(d + beta) + dy, size: 10 }
+}
+
 /** Equal mode: slot l at canvas angle 30 × l shows the sign of house ((6 − l) mod 12) + 1. */
 export function equalRing(houses: readonly HouseRecord[], cx: number, cy: number, R: number): RingEntry[] {
-  return getZodiacImgArr(true).map((base, l) => {
+  const entries: RingEntry[] = []
+  const bases = getZodiacImgArr(true)
+  for (let l = 0; l < bases.length; l++) {
+    const base = bases[l]
     const d = 30 * l
     const house = houses[(((6 - l) % 12) + 12) % 12]
-    const slot: Required<RingSlot> = { ...base, name: house.name, path: house.path, radian: d, degree: ['00', '00'] }
-    const { x: xl, y: yl } = base
+    const xl = base.x
+    const yl = base.y
+    const slot: Required<RingSlot> = { name: house.name, path: house.path, x: xl, y: yl, radian: d, degree: ['00', '00'] }
     let glyph: { x: number; y: number }
     if (d === 0) glyph = { x: cx + R - xl, y: cy - yl }
     else if (d === 90) glyph = { x: cx + xl, y: cy + R - yl + 2 }
@@ -66,16 +75,13 @@ export function equalRing(houses: readonly HouseRecord[], cx: number, cy: number
       minute = { text: '00′', x: glyph.x + mx, y: glyph.y + my, size: 10 }
       degree = { text: '00°', x: glyph.x + gx, y: glyph.y + gy, size: 10 }
     } else {
-      const at = ([a, alpha, dx, b, beta, dy]: readonly number[]) => ({
-        x: cx + (R - a) * cosd(d + alpha) + dx,
-        y: cy + (R - b) * sind(d + beta) + dy,
-      })
       const [m, g] = EQUAL_DIAGONAL[d]
-      minute = { text: '00′', ...at(m), size: 10 }
-      degree = { text: '00°', ...at(g), size: 10 }
+      minute = diagonalText('00′', m, d, cx, cy, R)
+      degree = diagonalText('00°', g, d, cx, cy, R)
     }
-    return { slot, glyph, minute, degree }
-  })
+    entries.push({ slot, glyph, minute, degree })
+  }
+  return entries
 }
 
 /** unequal mode: below which angle a row applies, then the shifts of glyph, minute and degree points */

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FaultRule } from '../../../backend-stub/faults'
 import { login } from '../../api'
 import { getItem, setItem } from '../../common/storage'
 import { mountAppStack } from '../../test-support/app-stack'
 import { useStandIn } from '../../test-support/stand-in'
-import { getUser, MENU, openPairing, toPage } from './home'
+import { installPageStack, type PageStack } from '../../framework'
+import { createManualFrames, framesSeam, immediateFrames } from '../../platform/frames'
+import { getUser, MENU, MENU_CHART_KINDS, openPairing, prefetchMenuCode, toPage } from './home'
+
+const chartKinds = vi.hoisted(() => ({ ensureKinds: vi.fn(async () => []) }))
+vi.mock('../../components/my-chart/registry', () => chartKinds)
 
 const { server } = useStandIn()
 const FIND_USER = '/api/lhg/user/user/m/finduser'
@@ -103,5 +108,44 @@ describe('refresh at every show', () => {
     await getUser()
     expect(getItem('findArchives')).toEqual({ id: 9, name: '旧档案' })
     expect(getItem('userData')).toMatchObject({ id: 1001 })
+  })
+})
+
+describe('prefetch of the menu code', () => {
+  it('loads each menu page, then the chart kinds, one idle step at a time after the first paint; once', async () => {
+    const frames = createManualFrames()
+    const { painted, idle } = frames
+    framesSeam.replace(frames.impl)
+    const loaded: string[] = []
+    const stack = {
+      findPage: (route: string) => ({
+        load: () => {
+          loaded.push(route)
+          // a page whose code does not come stops nothing
+          return route.includes('shop') ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })
+        },
+      }),
+    }
+    installPageStack(stack as unknown as PageStack)
+    try {
+      prefetchMenuCode()
+      prefetchMenuCode()
+      expect(idle).toHaveLength(0)
+      frames.paint()
+      const steps = Object.keys(MENU).length + 1
+      for (let i = 0; i < steps; i++) {
+        expect(idle).toHaveLength(1)
+        idle.shift()!()
+        // the next step waits for this one
+        expect(idle).toHaveLength(0)
+        if (i < steps - 1) await vi.waitFor(() => expect(idle).toHaveLength(1))
+      }
+      expect(loaded).toEqual(Object.values(MENU))
+      await vi.waitFor(() => expect(chartKinds.ensureKinds).toHaveBeenCalledWith({ series: MENU_CHART_KINDS.map((type) => ({ type })) }))
+      prefetchMenuCode()
+      expect(painted).toHaveLength(0)
+    } finally {
+      framesSeam.replace(immediateFrames)
+    }
   })
 })

@@ -5,7 +5,8 @@ import { getNewFortuneTelling } from '../../api/lhg/fortune/logic'
 import { isOk } from '../../api/request'
 import { getItem, setItem } from '../../common/storage'
 import type { UserRecord } from '../../common/types'
-import { navigateTo, openAppRoute, splitUrl } from '../../framework'
+import { currentStack, navigateTo, openAppRoute, splitUrl } from '../../framework'
+import { frames } from '../../platform/frames'
 import { createLogger } from '../../platform/log'
 
 const log = createLogger('pages/index')
@@ -33,6 +34,42 @@ export function toPage(key: string): Promise<boolean> {
     return Promise.resolve(false)
   }
   return navigateTo({ url: `${route}?page=${encodeURIComponent(key)}` })
+}
+
+/** chart kinds the menu's pages draw as they open: the natal reading's first tab is a radar */
+export const MENU_CHART_KINDS: readonly string[] = ['radar']
+
+/** the longest an idle step of the prefetch waits for the main thread (ms) */
+const PREFETCH_IDLE_TIMEOUT_MS = 3000
+
+let prefetching = false
+
+/**
+ * The code of the menu's pages, and the chart kinds they draw, fetched one piece at a time while
+ * the home page is idle after its first paint, so that a tap on an entry loads nothing before
+ * its page opens. Once per run of the app; a piece that fails is loaded again by its page.
+ */
+export function prefetchMenuCode(): void {
+  if (prefetching) return
+  prefetching = true
+  const steps: Array<() => Promise<unknown> | undefined> = [
+    ...Object.values(MENU).map((route) => () => currentStack()?.findPage(route)?.load?.()),
+    () =>
+      import('../../components/my-chart/registry').then((kit) =>
+        kit.ensureKinds({ series: MENU_CHART_KINDS.map((type) => ({ type })) }),
+      ),
+  ]
+  const next = () => {
+    const step = steps.shift()
+    if (!step) return
+    frames.whenIdle(() => {
+      Promise.resolve()
+        .then(step)
+        .catch((err) => log.warn('menu code not prefetched', String(err)))
+        .finally(next)
+    }, PREFETCH_IDLE_TIMEOUT_MS)
+  }
+  frames.afterPaint(next)
 }
 
 /** The pairing readings an invitation may open. */

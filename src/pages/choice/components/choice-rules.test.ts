@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { formatChatTime } from '../../../utils/date'
 import {
+  CHUNK_ROWS,
   SEARCH_NEEDS,
+  createChatChunks,
+  createChatRows,
+  shownIds,
   deleteWidth,
   mayPoll,
   mergeConditions,
@@ -117,7 +122,76 @@ describe('polling', () => {
 
   it('drops messages already shown, also repeats within one answer', () => {
     const shown = [{ id: 1 }, { id: 2 }, { content: 'echo' }]
-    expect(unseen(shown, [{ id: 2 }, { id: 3 }, { id: 3 }, { id: '1' }, { content: 'no id' }])).toEqual([{ id: 3 }, { content: 'no id' }])
+    const incoming = [{ id: 2 }, { id: 3 }, { id: 3 }, { id: '1' }, { content: 'no id' }]
+    expect(unseen(shown, incoming)).toEqual([{ id: 3 }, { content: 'no id' }])
+    // the same with the shown ids kept by the caller, which are left as they were
+    const ids = shownIds(shown)
+    expect(unseen(shown, incoming, ids)).toEqual([{ id: 3 }, { content: 'no id' }])
+    expect([...ids]).toEqual(['1', '2'])
+  })
+})
+
+describe('the rows of a conversation', () => {
+  afterEach(() => vi.useRealTimers())
+  type M = { id?: number; seq: number; createTime?: string; content?: string }
+  const p = (n: number) => String(n).padStart(2, '0')
+  // every third message in a minute of its own; some on the day before; one without a time
+  const make = (from: number, count: number): M[] =>
+    Array.from({ length: count }, (_, k) => {
+      const i = from + k
+      const day = i < 40 ? '2025-03-04' : '2025-03-05'
+      return { id: i, seq: i, content: 'm' + i, createTime: i === 7 ? undefined : `${day} ${p(8 + Math.floor(i / 180))}:${p(Math.floor(i / 3) % 60)}:00` }
+    })
+  /** the labels as the page has always worked them out: every message, at every render */
+  const asBefore = (msgs: M[]) => msgs.map((m, i) => (shouldShowTimeAbove(msgs, i) ? formatChatTime(m.createTime ?? '') : null))
+
+  it('labels every message as before, after polls, history pages and a new day', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 5, 12, 0))
+    const rows = createChatRows<M>()
+    let msgs = make(100, 60)
+    const steps: Array<() => M[]> = [
+      () => [...msgs, ...make(160, 25)],
+      () => [...make(40, 60), ...msgs],
+      () => [...msgs, { seq: 1000, content: 'echo', createTime: '2025-03-05 12:00:00' }],
+      () => [...make(0, 40), ...msgs],
+    ]
+    expect(rows(msgs, '2025-03-05').map((r) => r.label)).toEqual(asBefore(msgs))
+    for (const step of steps) {
+      const before = rows(msgs, '2025-03-05')
+      msgs = step()
+      const after = rows(msgs, '2025-03-05')
+      expect(after.map((r) => r.label)).toEqual(asBefore(msgs))
+      expect(after.map((r) => r.message)).toEqual(msgs)
+      // a message with the same one before it keeps its row
+      const kept = after.filter((r, i) => i > 0 && before.includes(r))
+      expect(kept.length).toBeGreaterThan(0)
+    }
+    // the next day "today" is "yesterday": every label is worked out again
+    vi.setSystemTime(new Date(2025, 2, 6, 9, 0))
+    const nextDay = rows(msgs, '2025-03-06')
+    expect(nextDay.map((r) => r.label)).toEqual(asBefore(msgs))
+    expect(nextDay.some((r) => r.label?.startsWith('昨天'))).toBe(true)
+  })
+
+  it('groups the rows in chunks by arrival, keeping each chunk that did not change', () => {
+    const chunks = createChatChunks<M>()
+    const page = (from: number, count: number) => make(from, count).map((m) => ({ ...m, seq: m.id! - 1000 }))
+    let msgs = page(1000 - 20, 20)
+    const keys = (c: ReturnType<typeof chunks>) => c.map((x) => [x.key, x.rows.length])
+    expect(keys(chunks(msgs, 'd'))).toEqual([[-1, 20]])
+    msgs = [...page(1000 - 120, 100), ...msgs]
+    const before = chunks(msgs, 'd')
+    expect(keys(before)).toEqual([[-3, 20], [-2, 50], [-1, 50]])
+    // new messages fill the last chunk and open the next; the others stay as they were
+    msgs = [...msgs, ...make(0, CHUNK_ROWS + 3)]
+    const after = chunks(msgs, 'd')
+    expect(keys(after)).toEqual([[-3, 20], [-2, 50], [-1, 50], [0, 50], [1, 3]])
+    expect(after.slice(0, 3)).toEqual(before)
+    expect(after[0]).toBe(before[0])
+    expect(after[2]).toBe(before[2])
+    expect(after.flatMap((c) => c.rows.map((r) => r.message))).toEqual(msgs)
+    expect(chunks(msgs, 'd')).toBe(after)
   })
 })
 

@@ -4,6 +4,7 @@
  * slide of a list row.
  */
 import type { ChatMessage, SearchConditions } from '../../../common/types'
+import { formatChatTime } from '../../../utils/date'
 
 export type ConditionKey = keyof SearchConditions
 
@@ -109,15 +110,24 @@ export function pollCursor(messages: readonly ChatMessage[], contactUid: number)
   return null
 }
 
-/** messages of an answer that are not shown yet (by id); echoes without id are always new */
-export function unseen<M extends ChatMessage>(shown: readonly ChatMessage[], incoming: readonly M[]): M[] {
-  const ids = new Set(shown.map((m) => m.id).filter((id) => id !== undefined && id !== null).map(String))
+/** the ids of shown messages, as `unseen` compares them */
+export const shownIds = (shown: readonly ChatMessage[]): Set<string> =>
+  new Set(shown.map((m) => m.id).filter((id) => id !== undefined && id !== null).map(String))
+
+/**
+ * Messages of an answer that are not shown yet (by id); echoes without id are always new. A caller
+ * that keeps the shown ids (`shownIds`) up to date hands them over, so they need not be gathered
+ * from thousands of messages at every poll.
+ */
+export function unseen<M extends ChatMessage>(shown: readonly ChatMessage[], incoming: readonly M[], ids: ReadonlySet<string> = shownIds(shown)): M[] {
+  const taken = new Set<string>()
   const out: M[] = []
   for (const m of incoming) {
     if (!m || typeof m !== 'object') continue
     if (m.id !== undefined && m.id !== null) {
-      if (ids.has(String(m.id))) continue
-      ids.add(String(m.id))
+      const id = String(m.id)
+      if (ids.has(id) || taken.has(id)) continue
+      taken.add(id)
     }
     out.push(m)
   }
@@ -139,6 +149,87 @@ export function shouldShowTimeAbove(messages: readonly ChatMessage[], index: num
   const before = clockOf(messages[index - 1]?.createTime)
   if (!own || !before) return false
   return own !== before
+}
+
+/** A shown message and the time label above it (null: none; a label can be an empty text). */
+export interface ChatRow<M extends ChatMessage> {
+  message: M
+  label: string | null
+}
+
+/**
+ * The rows of a conversation: each message with its label (`shouldShowTimeAbove`, then
+ * `formatChatTime` of its time), as of the local day `day`. Each row is kept from the last list
+ * while its message, the message before it and the day are the same, so a poll that appends 20
+ * messages to 2,000 labels 20 and the rest keep their rows (messages are never changed in place).
+ */
+export function createChatRows<M extends ChatMessage>(): (messages: readonly M[], day: string) => ChatRow<M>[] {
+  let last: { messages: readonly M[]; day: string; rows: ChatRow<M>[] } | undefined
+  let kept = new WeakMap<M, { before: M | undefined; row: ChatRow<M> }>()
+  const rowAt = (messages: readonly M[], i: number): ChatRow<M> => {
+    const message = messages[i]
+    const before = i > 0 ? messages[i - 1] : undefined
+    const known = kept.get(message)
+    if (known && known.before === before) return known.row
+    const label = shouldShowTimeAbove(messages, i) ? formatChatTime(message.createTime ?? '') : null
+    const row = { message, label }
+    kept.set(message, { before, row })
+    return row
+  }
+  return (messages, day) => {
+    if (last && last.messages === messages && last.day === day) return last.rows
+    if (last && last.day !== day) kept = new WeakMap()
+    let rows: ChatRow<M>[]
+    const before = last && last.day === day ? last : undefined
+    if (before && messages.length >= before.messages.length && before.messages.every((m, i) => m === messages[i])) {
+      // newer messages after the same ones: only theirs are new rows
+      rows = before.rows.slice()
+      for (let i = before.messages.length; i < messages.length; i++) rows.push(rowAt(messages, i))
+    } else {
+      rows = messages.map((_, i) => rowAt(messages, i))
+    }
+    last = { messages, day, rows }
+    return rows
+  }
+}
+
+/** most messages in one chunk of the conversation's list */
+export const CHUNK_ROWS = 50
+
+/** A run of consecutive rows: the list is laid out chunk by chunk. */
+export interface ChatChunk<M extends ChatMessage> {
+  key: number
+  rows: ChatRow<M>[]
+}
+
+/**
+ * The rows of a conversation (`createChatRows`) in chunks of up to 50. A message's chunk is fixed
+ * by its `seq`, its place in the order of arrival (history pages count down, polls and sends up),
+ * so rows stay in their chunk as older or newer messages come; a chunk whose rows are the same
+ * as in the last list is the same object, so the page renders only the chunks that changed.
+ */
+export function createChatChunks<M extends ChatMessage & { seq: number }>(): (messages: readonly M[], day: string) => ChatChunk<M>[] {
+  const rowsOf = createChatRows<M>()
+  let lastRows: ChatRow<M>[] | undefined
+  let last: ChatChunk<M>[] = []
+  return (messages, day) => {
+    const rows = rowsOf(messages, day)
+    if (rows === lastRows) return last
+    const before = new Map(last.map((c) => [c.key, c]))
+    const chunks: ChatChunk<M>[] = []
+    for (const row of rows) {
+      const key = Math.floor(row.message.seq / CHUNK_ROWS)
+      const open = chunks[chunks.length - 1]
+      if (open && open.key === key) open.rows.push(row)
+      else chunks.push({ key, rows: [row] })
+    }
+    last = chunks.map((c) => {
+      const old = before.get(c.key)
+      return old && old.rows.length === c.rows.length && old.rows.every((r, i) => r === c.rows[i]) ? old : c
+    })
+    lastRows = rows
+    return last
+  }
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a local time */

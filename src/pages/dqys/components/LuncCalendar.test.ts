@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import LuncCalendar from './LuncCalendar.vue'
+import { monthGrid } from './calendar-grid'
+import { createManualFrames, framesSeam, immediateFrames } from '../../../platform/frames'
 
 let w: VueWrapper | undefined
 beforeEach(() => {
@@ -140,5 +142,79 @@ describe('LuncCalendar', () => {
     expect(day('2025-1-20').classes()).not.toContain('is-yi')
     await w!.setProps({ signList: [{ date: '2025-01-20', title: '', info: 'yi' }] })
     expect(day('2025-1-20').classes()).toContain('is-yi')
+  })
+})
+
+describe('LuncCalendar first paint and carousel', () => {
+  /** frames whose paint the test triggers */
+  const manualFrames = () => {
+    const frames = createManualFrames()
+    framesSeam.replace(frames.impl)
+    return frames.paint
+  }
+  afterEach(() => framesSeam.replace(immediateFrames))
+
+  const slotDates = (i: number) => w!.findAll('.lunc-calendar__slot')[i].findAll('.lunc-calendar__day').map((d) => d.attributes('data-date'))
+  const gridDates = (year: number, month: number) =>
+    monthGrid(year, month, { firstDay: 'monday', weekend: true, today: { year: 2025, month: 1, day: 31 }, marks: [] }).map((c) => c.date)
+
+  it('builds the shown month first and its neighbours once painted, the same grids as built at once', async () => {
+    const paint = manualFrames()
+    await open()
+    expect(slotDates(1)).toEqual(gridDates(2025, 1))
+    expect(slotDates(0)).toEqual([])
+    expect(slotDates(2)).toEqual([])
+    paint()
+    await nextTick()
+    expect(slotDates(0)).toEqual(gridDates(2024, 12))
+    expect(slotDates(2)).toEqual(gridDates(2025, 2))
+  })
+
+  it('a move before the paint builds the neighbours it needs', async () => {
+    manualFrames()
+    await open()
+    await next()
+    expect(title()).toBe('2025年02月')
+    expect(currentGrid().findAll('.lunc-calendar__day').map((d) => d.attributes('data-date'))).toEqual(gridDates(2025, 2))
+  })
+
+  const touch = (type: string, x: number, y = 100) => w!.find('.lunc-calendar__swipe').trigger(type, { touches: [{ clientX: x, clientY: y }] })
+  const drag = async (from: number, to: number, y = 100) => {
+    await touch('touchstart', from)
+    await touch('touchmove', (from + to) / 2, y)
+    await touch('touchmove', to, y)
+    vi.advanceTimersByTime(1000)
+    await touch('touchend', to, y)
+  }
+
+  it.each([
+    [300, 60, '2025年02月'],
+    [60, 300, '2024年12月'],
+    [200, 150, '2025年01月'],
+  ])('a slow drag from x %i to %i shows %s', async (from, to, shown) => {
+    await open()
+    const box = w!.find('.lunc-calendar__swipe').element as HTMLElement
+    Object.defineProperty(box, 'clientWidth', { value: 350, configurable: true })
+    await drag(from, to)
+    await nextTick()
+    expect(title()).toBe(shown)
+  })
+
+  it('a vertical drag is left to the page', async () => {
+    await open()
+    await touch('touchstart', 200, 100)
+    await touch('touchmove', 190, 300)
+    await touch('touchend', 190, 300)
+    expect(title()).toBe('2025年01月')
+  })
+
+  it('slides the two slots that stay beside each other; the one that goes round jumps', async () => {
+    await open()
+    const styles = () => w!.findAll('.lunc-calendar__slot').map((s) => (s.element as HTMLElement).style)
+    await next()
+    await nextTick()
+    // slot 2 is shown now, slot 1 moved left of it, slot 0 went round to its right
+    expect(styles().map((s) => s.transform)).toEqual(['translateX(calc(100% + 0px))', 'translateX(calc(-100% + 0px))', 'translateX(calc(0% + 0px))'])
+    expect(styles().map((s) => s.transition)).toEqual(['none', 'transform 300ms', 'transform 300ms'])
   })
 })

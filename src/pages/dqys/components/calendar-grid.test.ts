@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   dayLabel,
+  dragMove,
   markDay,
   marksOn,
   monthGrid,
   slotAfter,
+  slotOffset,
   slotToRefill,
   startDate,
   stepMonth,
@@ -170,6 +172,29 @@ describe('carousel slots', () => {
     [0, 2, -1],
   ] as const)('a swipe from %i to %i goes %i', (a, e, dir) => {
     expect(swipeDirection(a, e)).toBe(dir)
+  })
+
+  it.each([
+    // current slot, then the offsets of slots 0, 1 and 2
+    [0, [0, 1, -1]],
+    [1, [-1, 0, 1]],
+    [2, [1, -1, 0]],
+  ] as const)('with slot %i current the slots stand at %j', (current, offsets) => {
+    expect([0, 1, 2].map((slot) => slotOffset(slot, current))).toEqual(offsets)
+  })
+
+  it.each([
+    // dx px, in ms, over a width: the move
+    [-200, 1000, 350, 1],
+    [200, 1000, 350, -1],
+    [-176, 2000, 350, 1],
+    [-175, 2000, 350, 0],
+    [-40, 100, 350, 1],
+    [40, 100, 350, -1],
+    [-25, 100, 350, 0],
+    [0, 10, 350, 0],
+  ] as const)('a drag of %i px in %i ms over %i px moves %i', (dx, ms, width, move) => {
+    expect(dragMove(dx, ms, width)).toBe(move)
   })
 })
 

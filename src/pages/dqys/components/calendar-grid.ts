@@ -187,6 +187,24 @@ export const slotToRefill = (current: number, dir: 1 | -1) => slotAfter(current,
 /** a user swipe from slot a to slot e: forward when a − e is −1 or 2 */
 export const swipeDirection = (from: number, to: number): 1 | -1 => (from - to === -1 || from - to === 2 ? 1 : -1)
 
+/** where a slot stands beside the current one: −1 left of it, 0 on screen, 1 right of it */
+export const slotOffset = (slot: number, current: number) => ((slot - current + 4) % 3) - 1
+
+/** a finger that moved this far (px) locks the drag to one direction */
+export const DRAG_LOCK_PX = 10
+
+/**
+ * The end of a horizontal drag of `dx` pixels that took `ms` over a carousel `width` wide: a
+ * move forward (1, dragged to the left), back (−1), or 0 to spring back. A drag moves when it
+ * was quick (over 0.25 px/ms) or went past half the width.
+ */
+export function dragMove(dx: number, ms: number, width: number): 1 | -1 | 0 {
+  if (!dx) return 0
+  const quick = Math.abs(dx / Math.max(1, ms)) > 0.25
+  if (!quick && Math.abs(dx) <= width / 2) return 0
+  return dx > 0 ? -1 : 1
+}
+
 /** `initMonth` 1 to 12 opens that month of this year on its first day; anything else today */
 export function startDate(today: Ymd, initMonth: unknown): Ymd {
   const m = Number(initMonth)
