@@ -193,6 +193,12 @@ const SHOTS = process.env.SWEEP_SHOTS
 const isOperation = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType()) && new URL(r.url()).pathname.startsWith('/api/api/')
 
 /** The operations the page sends, and when the last one came back. */
+// resolves after the next painted frame (at most 200 ms, for a page that paints none)
+const NEXT_FRAME = `new Promise((resolve) => {
+  setTimeout(resolve, 200)
+  requestAnimationFrame(() => setTimeout(resolve, 0))
+})`
+
 function watchRequests(page: Page) {
   const sent: string[] = []
   let out = 0
@@ -215,6 +221,8 @@ function watchRequests(page: Page) {
     sent,
     /** waits until no request has been out for a while; false when they never stopped */
     async settled(): Promise<boolean> {
+      // a page sends what it asks for once its first frame is painted: let a frame go by first
+      await page.evaluate(NEXT_FRAME).catch(() => undefined)
       const end = Date.now() + SETTLE_MS
       while (Date.now() < end) {
         if (out <= 0 && Date.now() - lastChange >= QUIET_MS) return true
