@@ -177,8 +177,10 @@ async function pageTicks(h: Harness): Promise<void> {
   h.server.faults.set(LATEST, { kind: 'answer', body: { status: 1, data: [] } })
   await openConversation(app)
   await app.waitForTopPage('pages/choice/message')
-  h.server.faults.set(HISTORY, { kind: 'answer', body: { status: 1, data: { records: [] } } })
+  // the page asks for its history after its first frame: the one-time answer is taken once the
+  // rows are in, and only then do later history requests get an empty page
   await app.page.waitForFunction((n) => document.querySelectorAll('.chat__item').length >= n, SHOWN, { timeout: 30_000 })
+  h.server.faults.set(HISTORY, { kind: 'answer', body: { status: 1, data: { records: [] } } })
   await app.page.waitForTimeout(1500)
   await app.page.addScriptTag({ content: TICK_PROBE })
   const cdp = await app.context.newCDPSession(app.page)
