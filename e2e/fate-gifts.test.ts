@@ -1,10 +1,10 @@
 /** Card gifts with their poster, requests for cards and the share page, card packs. */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import { ARTIFACTS_DIR, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { fileAsDataUrl, pixelsAt } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -20,31 +20,12 @@ const modal = (app: AppPage) => app.page.locator('.my-modal-slot').filter({ visi
 
 /** Reads the QR modules off a saved picture at (x, y, side) in its pixels. */
 async function qrModules(app: AppPage, file: string, x: number, y: number, side: number, n: number, margin: number) {
-  const dataUrl = 'data:image/png;base64,' + (await readFile(file)).toString('base64')
-  return app.page.evaluate(
-    async ({ dataUrl, x, y, side, n, margin }) => {
-      const img = new Image()
-      img.src = dataUrl
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const cell = side / (n + margin * 2)
-      const rows: boolean[][] = []
-      for (let r = 0; r < n; r++) {
-        const row: boolean[] = []
-        for (let col = 0; col < n; col++) {
-          const px = ctx.getImageData(Math.floor(x + (col + margin + 0.5) * cell), Math.floor(y + (r + margin + 0.5) * cell), 1, 1).data
-          row.push((px[0] + px[1] + px[2]) / 3 < 128)
-        }
-        rows.push(row)
-      }
-      return { rows, width: c.width }
-    },
-    { dataUrl, x, y, side, n, margin },
-  )
+  const cell = side / (n + margin * 2)
+  const points: Array<[number, number]> = []
+  for (let r = 0; r < n; r++) for (let col = 0; col < n; col++) points.push([x + (col + margin + 0.5) * cell, y + (r + margin + 0.5) * cell])
+  const { rgb, width } = await pixelsAt(app, await fileAsDataUrl(file), points)
+  const rows = Array.from({ length: n }, (_, r) => rgb.slice(r * n, (r + 1) * n).map(([red, g, b]) => (red + g + b) / 3 < 128))
+  return { rows, width }
 }
 
 test('a gift of ten cards: one request on two taps, a poster whose code another user receives', async (t) => {

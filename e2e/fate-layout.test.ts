@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import { ARTIFACTS_DIR, callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
 import { drawnTexts, outside } from './chart-probe'
+import { pixelsAt } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -40,24 +41,13 @@ function warnings(app: AppPage): string[] {
  * How many sharp light/dark steps a picture has along the row at `atHeight` (0 to 1) of its
  * height, drawn at its natural size: a plain strip or a gradient has none, lettering has many.
  */
-const stepsAcross = (app: AppPage, src: string, atHeight: number) =>
-  app.page.evaluate(
-    async ({ src, atHeight }) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const row = ctx.getImageData(0, Math.floor(c.height * atHeight), c.width, 1).data
-      const lum: number[] = []
-      for (let x = 0; x < c.width; x++) lum.push((row[x * 4] * 3 + row[x * 4 + 1] * 6 + row[x * 4 + 2]) / 10)
-      return lum.filter((l, x) => x >= 4 && Math.abs(l - lum[x - 4]) > 60).length
-    },
-    { src, atHeight },
-  )
+async function stepsAcross(app: AppPage, src: string, atHeight: number) {
+  const { width, height } = await pixelsAt(app, src, [])
+  const y = Math.floor(height * atHeight)
+  const { rgb } = await pixelsAt(app, src, Array.from({ length: width }, (_, x): [number, number] => [x, y]))
+  const lum = rgb.map(([r, g, b]) => (r * 3 + g * 6 + b) / 10)
+  return lum.filter((l, x) => x >= 4 && Math.abs(l - lum[x - 4]) > 60).length
+}
 
 test('the mountain charts of the ask and share pages keep every value label inside', async (t) => {
   await h.withApp(t, '', async (app) => {

@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFile } from 'node:fs/promises'
 import QRCode from 'qrcode'
 import { startHarness, type AppPage, type Harness } from './harness'
+import { fileAsDataUrl, pixelsAt } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -15,30 +15,7 @@ const QR = { x: 470, y: 1040, size: 240, margin: 4 }
 const AVATAR = { x: 40, y: 40, w: 120, h: 120 }
 
 /** Opens the saved picture in the page and reads the given pixels (RGB) off it. */
-async function readPixels(app: AppPage, file: string, points: Array<[number, number]>) {
-  const dataUrl = 'data:image/png;base64,' + (await readFile(file)).toString('base64')
-  return app.page.evaluate(
-    async ({ dataUrl, points }) => {
-      const img = new Image()
-      img.src = dataUrl
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const { data } = ctx.getImageData(0, 0, c.width, c.height)
-      return {
-        width: c.width,
-        rgb: points.map(([x, y]) => {
-          const i = (Math.floor(y) * c.width + Math.floor(x)) * 4
-          return [data[i], data[i + 1], data[i + 2]]
-        }),
-      }
-    },
-    { dataUrl, points },
-  )
-}
+const readPixels = async (app: AppPage, file: string, points: Array<[number, number]>) => pixelsAt(app, await fileAsDataUrl(file), points)
 
 test('a drawn poster saved to the album carries a readable QR code of its link', async (t) => {
   await h.withApp(t, '', async (app) => {
