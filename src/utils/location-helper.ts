@@ -3,7 +3,7 @@ import { getItem, setItem } from '../common/storage'
 import { createLogger } from '../platform/log'
 import { location, type GeoPosition, type LocationError } from '../platform/location'
 import { ui } from '../platform/ui'
-import { APP_NAME, APP_SETTINGS_URL, openSettings, phoneKind } from './permission'
+import { APP_NAME, APP_SETTINGS_URL, askUser, openSettings, phoneKind } from './permission'
 
 const log = createLogger('utils/location-helper')
 
@@ -45,28 +45,18 @@ function showFailure(): void {
 
 /**
  * Locates the user once (WGS-84) and calls exactly one of the callbacks. The first call
- * explains why and asks; once that was answered, later calls locate straight away.
+ * explains why and asks; once that was answered, later calls locate straight away. Not allowed,
+ * or closed without an answer, calls onFail.
  */
 export async function getLocation(
   onSuccess: (position: GeoPosition) => void,
   onFail: (error: LocationError) => void,
 ): Promise<void> {
   if (!getItem('location')) {
-    let allow = false
-    try {
-      const r = await ui.showModal({
-        title: `是否允许 ${APP_NAME} 访问你的位置信息`,
-        content: '用于实现地址地图定位功能，我们将申请访问权限',
-        confirmText: '允许',
-        cancelText: '不允许',
-        showCancel: true,
-      })
-      allow = r.confirm
-    } catch (err) {
-      log.warn('dialog failed', err)
-    }
-    setItem('location', true)
-    if (!allow) {
+    const answer = await askUser(`是否允许 ${APP_NAME} 访问你的位置信息`, '用于实现地址地图定位功能，我们将申请访问权限', '允许', '不允许')
+    // an answer is remembered; a dialog closed without one is asked again next time
+    if (answer !== 'unanswered') setItem('location', true)
+    if (answer !== 'yes') {
       onFail(LOCATION_REFUSED)
       return
     }

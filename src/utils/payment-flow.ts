@@ -39,6 +39,8 @@ export const PAY_TEXT = Object.freeze({
   noPaypal: '抱歉，当前您的系统暂不支持使用Paypal支付。',
   question: '订单是否支付成功?',
   waking: '正在唤醒APP,请点击打开',
+  /** a capture that got no answer: the back end may have taken the payment */
+  confirming: '支付结果确认中',
 })
 
 /** the loading indicator goes this long after a payment is launched (ms) */
@@ -62,13 +64,23 @@ export interface PayKindInfo {
   capture: (data: { orderno: string }) => Promise<Envelope<unknown>>
   successRoute: string
   failureRoute: string
+  /**
+   * the page that shows the order's own state as the back end has it (each reads it when it
+   * opens): where a capture without an answer leads
+   */
+  stateRoute: string
 }
 
 export const PAY_KINDS: Readonly<Record<PayKind, PayKindInfo>> = Object.freeze({
-  shop: { capture: captureOrderShopReq, successRoute: '/pages/shop/order', failureRoute: '/pages/shop/myOrder' },
-  user: { capture: captureOrderUserReq, successRoute: '/pages/user/index', failureRoute: '/pages/user/vip' },
-  course: { capture: captureOrderCourseReq, successRoute: '/pages/course/buyHistory', failureRoute: '/pages/course/index' },
-  fate: { capture: captureOrderReq, successRoute: '/pages/fate/index', failureRoute: '/pages/fate/addBlessings' },
+  shop: { capture: captureOrderShopReq, successRoute: '/pages/shop/order', failureRoute: '/pages/shop/myOrder', stateRoute: '/pages/shop/myOrder' },
+  user: { capture: captureOrderUserReq, successRoute: '/pages/user/index', failureRoute: '/pages/user/vip', stateRoute: '/pages/user/index' },
+  course: {
+    capture: captureOrderCourseReq,
+    successRoute: '/pages/course/buyHistory',
+    failureRoute: '/pages/course/index',
+    stateRoute: '/pages/course/buyHistory',
+  },
+  fate: { capture: captureOrderReq, successRoute: '/pages/fate/index', failureRoute: '/pages/fate/addBlessings', stateRoute: '/pages/fate/index' },
 })
 
 export const isPayKind = (v: unknown): v is PayKind =>
@@ -301,6 +313,8 @@ export type PlaceResult =
   | { status: 'busy' }
   | { status: 'refused'; reply?: Envelope<PayOrderReply> }
   | { status: 'placed'; reply: PayOrderReply }
+  /** placed, but its page had closed by the answer: nothing was launched or stored */
+  | { status: 'left'; reply: PayOrderReply }
 
 export interface PlaceOptions {
   kind: PlacingKind
@@ -315,7 +329,7 @@ const ASKING_KINDS: readonly PlacingKind[] = ['shop', 'course']
 
 /**
  * Places an order and launches its payment. A second call while an order is being placed
- * places nothing. On status 1: the shop and course kinds store the reply under `payDate`, the
+ * places nothing; an answer that comes after the page has closed launches nothing. On status 1: the shop and course kinds store the reply under `payDate`, the
  * payment starts, the loading indicator goes 2000 ms later, "下单成功" shows for 1500 ms and
  * the shop and course kinds store `showModel` true for the question at the next show. Any
  * other answer only hides the loading indicator (the request layer has told the user why).
@@ -340,6 +354,12 @@ export async function placeAndLaunch(options: PlaceOptions): Promise<PlaceResult
   })
   if (!answer) return { status: 'busy' }
   if (answer.status !== 'placed') return answer
+  // the user left while the order was out: no payment app opens over another page; the order
+  // stays unpaid at the back end
+  if (!pageOpen()) {
+    log.log('order placed after its page closed; nothing launched', options.kind)
+    return { status: 'left', reply: answer.reply }
+  }
 
   const { kind, payMethod } = options
   const asks = ASKING_KINDS.includes(kind)
@@ -367,6 +387,9 @@ export function hidePendingLoading(): void {
 
 let asking = false
 
+/** Whether the did-it-succeed question is due (or up) at the order page's show. */
+export const paymentQuestionDue = () => getItem('showModel') === true
+
 /**
  * The did-it-succeed question of the shop and course order pages: while `showModel` is stored
  * true, asks "订单是否支付成功?" ("支付成功" / "支付失败"; only the buttons close it), stores
@@ -374,7 +397,7 @@ let asking = false
  * question closed unanswered because its page was covered or closed.
  */
 export async function askIfPaid(): Promise<'paid' | 'unpaid' | null> {
-  if (getItem('showModel') !== true || asking) return null
+  if (!paymentQuestionDue() || asking) return null
   asking = true
   try {
     const { confirm, cancel } = await ui.showModal({
@@ -462,12 +485,15 @@ export function wakeInstalledApp(link: string): void {
   open()
 }
 
+export type CaptureOutcome = 'paid' | 'failed' | 'no answer'
+
 /**
- * Captures an approved order: 'paid' when the back end confirmed it, else 'failed', or 'no
- * answer' when the request got none (a failed capture too; the request layer's "网络请求失败"
- * is on screen).
+ * Captures an approved order: 'paid' when the back end confirmed it, 'failed' when it answered
+ * anything else, 'no answer' when the request got none (lost or timed out; the request layer's
+ * "网络请求失败" is on screen). Nothing captures twice: a second capture of an order the back end
+ * has taken may be refused.
  */
-export async function captureApproved(capture: PayKindInfo['capture'], orderno: string): Promise<'paid' | 'failed' | 'no answer'> {
+export async function captureApproved(capture: PayKindInfo['capture'], orderno: string): Promise<CaptureOutcome> {
   try {
     return isOk(await capture({ orderno })) ? 'paid' : 'failed'
   } catch (err) {
@@ -476,29 +502,54 @@ export async function captureApproved(capture: PayKindInfo['capture'], orderno: 
   }
 }
 
+/** What a payment-return page shows after a capture: 'pending' is neither tick nor cross. */
+export type ReturnResult = 'paid' | 'failed' | 'pending'
+
+export interface ReturnEnd {
+  result: ReturnResult
+  title: string
+  /** opened on top 1500 ms later */
+  route: string
+}
+
+/**
+ * The end of a capture on the return page of `kind`: confirmed, the success page; refused, the
+ * failure page; without an answer the payment may have gone through, so the page that shows the
+ * order's own state (never the failure page, which would invite paying twice).
+ */
+export function captureEnd(kind: PayKind, outcome: CaptureOutcome): ReturnEnd {
+  const info = PAY_KINDS[kind]
+  if (outcome === 'paid') return { result: 'paid', title: PAY_TEXT.paid, route: info.successRoute }
+  if (outcome === 'failed') return { result: 'failed', title: PAY_TEXT.failed, route: info.failureRoute }
+  return { result: 'pending', title: PAY_TEXT.confirming, route: info.stateRoute }
+}
+
 /**
  * The in-app side of a one-kind return page (membership, shop): `capture(orderId)` captures the
- * order, empties `platform`, shows the result as icon, title and toast (after no answer the
- * request layer's "网络请求失败" stays instead) and opens the kind's success or failure page
- * 1500 ms later, unless the page has closed by then.
+ * order once, empties `platform`, shows the end (`captureEnd`) as title, icon and toast and opens
+ * its page 1500 ms later. A page closed before the answer (or before the 1500 ms) opens nothing
+ * and shows nothing more.
  */
 export function useOneKindReturn(kind: 'user' | 'shop') {
-  const { capture: send, successRoute, failureRoute } = PAY_KINDS[kind]
   const title = ref('支付中')
-  const result = ref<'paid' | 'failed' | null>(null)
+  const result = ref<ReturnResult | null>(null)
+  const pageOpen = whilePageOpen()
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
 
   async function capture(orderId: string): Promise<void> {
-    const outcome = await captureApproved(send, orderId)
-    const paid = outcome === 'paid'
+    const outcome = await captureApproved(PAY_KINDS[kind].capture, orderId)
     // a later launch link is routed again
     setItem('platform', '')
-    result.value = paid ? 'paid' : 'failed'
-    title.value = paid ? PAY_TEXT.paid : PAY_TEXT.failed
+    if (!pageOpen()) return
+    const end = captureEnd(kind, outcome)
+    result.value = end.result
+    title.value = end.title
     // the result toast takes the loading indicator's place
-    if (outcome !== 'no answer') ui.showToast({ title: title.value, icon: 'none', duration: STEP_TOAST })
-    timer = setTimeout(() => void navigateTo({ url: paid ? successRoute : failureRoute }), STEP_TOAST)
+    ui.showToast({ title: end.title, icon: 'none', duration: STEP_TOAST })
+    timer = setTimeout(() => {
+      if (pageOpen()) void navigateTo({ url: end.route })
+    }, STEP_TOAST)
   }
   return { title, result, capture }
 }

@@ -27,14 +27,19 @@ export function phoneKind(): 'android' | 'ios' | 'web' {
   return 'web'
 }
 
-/** A two-button dialog; a dialog that fails counts as the second button. */
-async function ask(title: string, content: string, confirmText: string, cancelText: string): Promise<boolean> {
+/**
+ * The answer to a two-button dialog: 'yes', 'no', or 'unanswered' when it closed without a tap
+ * (its page went, another dialog took its place). A dialog that fails counts as 'no'.
+ */
+export type DialogAnswer = 'yes' | 'no' | 'unanswered'
+
+export async function askUser(title: string, content: string, confirmText: string, cancelText: string): Promise<DialogAnswer> {
   try {
     const r = await ui.showModal({ title, content, confirmText, cancelText, showCancel: true })
-    return r.confirm
+    return r.confirm ? 'yes' : r.cancel ? 'no' : 'unanswered'
   } catch (err) {
     log.warn('dialog failed', err)
-    return false
+    return 'no'
   }
 }
 
@@ -59,14 +64,16 @@ export async function checkAndRequestNotificationPermission(): Promise<void> {
   if (getItem('hasAskedNotify')) return
   if (permissions.androidApiLevel() < ANDROID_13) return
   if (permissions.notificationsEnabled()) return
-  const allow = await ask(
+  const answer = await askUser(
     '通知权限说明',
     '为了给您及时推送订单状态、服务提醒等消息，需要获取通知权限。是否允许？',
     '允许',
     '暂不允许',
   )
+  // closed without an answer: explained again at the next launch
+  if (answer === 'unanswered') return
   setItem('hasAskedNotify', true)
-  if (!allow) return
+  if (answer === 'no') return
   try {
     await permissions.requestAndroidPermissions(['android.permission.POST_NOTIFICATIONS'], NOTIFY_REQUEST_CODE)
   } catch (err) {
@@ -99,15 +106,18 @@ export const IOS_SETTINGS_DELAY = 800
 const ALBUM_TITLE = `是否允许 ${APP_NAME} 访问你的相册`
 
 async function iosAlbumSettingsDialog(): Promise<void> {
-  const go = await ask(ALBUM_TITLE, '是否前往系统设置 -> 隐私 -> 照片 中开启访问权限。', '允许', '不允许')
-  if (go) openSettings(appSettings)
+  const answer = await askUser(ALBUM_TITLE, '是否前往系统设置 -> 隐私 -> 照片 中开启访问权限。', '允许', '不允许')
+  if (answer === 'unanswered') return
+  if (answer === 'yes') openSettings(appSettings)
   setItem('photoAlbum', true)
 }
 
 async function androidAlbum(purpose: string): Promise<boolean> {
   if (!getItem('photoAlbum')) {
-    const allow = await ask(ALBUM_TITLE, purpose + '，我们将申请访问权限，仅用于提供服务所需功能。', '允许', '不允许')
-    if (!allow) {
+    const answer = await askUser(ALBUM_TITLE, purpose + '，我们将申请访问权限，仅用于提供服务所需功能。', '允许', '不允许')
+    // closed without an answer: no access now, and the explanation comes again next time
+    if (answer === 'unanswered') return false
+    if (answer === 'no') {
       setItem('photoAlbum', true)
       return false
     }
@@ -125,9 +135,9 @@ async function androidAlbum(purpose: string): Promise<boolean> {
     return true
   }
   // the answer comes now; the way to the settings is offered beside it
-  void ask('权限被拒绝', purpose + '，是否前往系统设置中手动开启权限？', '允许', '不允许').then((go) => {
-    if (go) openSettings(appDetails, appSettings)
-    else setItem('photoAlbum', true)
+  void askUser('权限被拒绝', purpose + '，是否前往系统设置中手动开启权限？', '允许', '不允许').then((answer) => {
+    if (answer === 'yes') openSettings(appDetails, appSettings)
+    else if (answer === 'no') setItem('photoAlbum', true)
   })
   return false
 }
