@@ -3,7 +3,7 @@ import { getItem, setItem } from '../common/storage'
 import { createLocationStandIn, locationSeam, type GeoPosition, type LocationError } from '../platform/location'
 import { createRecordingSettings, settingsScreensSeam } from '../platform/settings-screens'
 import { systemSeam, webSystem, type OsName, type SystemInfo } from '../platform/system'
-import { createRecordingUi, uiSeam, type ModalOptions } from '../platform/ui'
+import { createRecordingUi, DISMISSED, uiSeam, type ModalOptions } from '../platform/ui'
 import { getLocation, LOCATION_REFUSED } from './location-helper'
 
 const HERE: GeoPosition = { longitude: 113.26, latitude: 23.13, accuracy: 20 }
@@ -58,6 +58,18 @@ describe('getLocation', () => {
     expect(loc.calls()).toBe(0)
     expect(await locate()).toEqual([['success', HERE]])
     expect(modals()).toHaveLength(1)
+  })
+
+  it('closed without an answer (its page went): onFail, nothing stored, asked again next time', async () => {
+    const loc = setup('android', 'app', HERE)
+    ui.impl.showModal = async (opts) => {
+      ui.shown.push({ kind: 'modal', opts })
+      return { ...DISMISSED }
+    }
+    expect(await locate()).toEqual([['fail', LOCATION_REFUSED]])
+    expect([loc.calls(), getItem('location')]).toEqual([0, ''])
+    await locate()
+    expect(modals().map((m) => m.title)).toEqual(['是否允许 澜衡阁 访问你的位置信息', '是否允许 澜衡阁 访问你的位置信息'])
   })
 
   it.each<[string, OsName, SystemInfo['runtime'], boolean, string, string, string]>([

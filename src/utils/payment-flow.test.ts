@@ -4,12 +4,14 @@ import { installPageStack } from '../framework/router'
 import { createPageStack, type PageStack } from '../framework/stack'
 import type { PageTable } from '../framework/types'
 import { browserSeam } from '../platform/browser'
+import { HttpTransportError } from '../platform/http'
 import { createStandInPayment, paymentSeam, type StandInPaymentOptions } from '../platform/payment'
 import { systemSeam, webSystem, type OsName } from '../platform/system'
 import { createRecordingUi, uiSeam } from '../platform/ui'
 import {
   askIfPaid,
   captureApproved,
+  captureEnd,
   commonWakeLink,
   currencyOf,
   hidePendingLoading,
@@ -17,7 +19,10 @@ import {
   paypalOrderIdOf,
   payOptionsFor,
   placeAndLaunch,
+  type CaptureOutcome,
+  type PayKind,
   type PlacingKind,
+  type ReturnEnd,
   wakeInstalledApp,
   wakeLink,
 } from './payment-flow'
@@ -198,6 +203,22 @@ describe('placeAndLaunch', () => {
     expect(getItem('showModel')).toBe(true)
   })
 
+  it('an order answered after its page closed launches nothing and stores nothing', async () => {
+    const pay = withPayment()
+    const page = { id: 1 }
+    const pages = [page]
+    installPageStack({ ...stack, top: () => pages[pages.length - 1], pages } as unknown as PageStack)
+    let answer: (reply: Envelope<PayOrderReply>) => void = () => undefined
+    const out = placeAndLaunch({ kind: 'course', payMethod: 1, place: () => new Promise((resolve) => (answer = resolve)) })
+    pages.pop()
+    answer({ status: 1, data: REPLY })
+    expect(await out).toEqual({ status: 'left', reply: REPLY })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(pay.requests).toEqual([])
+    expect([getItem('payDate'), getItem('showModel')]).toEqual(['', ''])
+    expect(ui.toasts()).toEqual([])
+  })
+
   it.each<PlacingKind>(['shop', 'fate'])('the indicator left up is hidden at the next show (%s)', async (kind) => {
     withPayment()
     await placeAndLaunch({ kind, payMethod: 1, place: placed() })
@@ -321,10 +342,37 @@ describe('the did-it-succeed question', () => {
 describe('the payment-return pages', () => {
   it.each([
     ['a confirmed capture', async () => ({ status: 1 }), 'paid'],
+    ['a confirmed capture with a text status', async () => ({ status: '1' }), 'paid'],
     ['a refused capture', async () => ({ status: 3, msg: '订单不存在' }), 'failed'],
-    ['a capture without an answer', async () => Promise.reject(new Error('network')), 'no answer'],
+    ['an HTTP error (the request layer answers status 0)', async () => ({ status: 0 }), 'failed'],
+    ['an answer without an envelope', async () => ({}), 'failed'],
+    ['a lost connection', async () => Promise.reject(new HttpTransportError('offline', 'network')), 'no answer'],
+    ['a timed-out capture', async () => Promise.reject(new HttpTransportError('request timed out after 60000 ms', 'timeout')), 'no answer'],
   ] as const)('%s is %s', async (_name, capture, outcome) => {
     expect(await captureApproved(capture, 'SO1')).toBe(outcome)
+  })
+
+  it('captures once, whatever it answers', async () => {
+    const capture = vi.fn(async () => Promise.reject(new HttpTransportError('offline', 'network')))
+    await captureApproved(capture, 'SO1')
+    expect(capture.mock.calls).toEqual([[{ orderno: 'SO1' }]])
+  })
+
+  it.each<[PayKind, CaptureOutcome, ReturnEnd]>([
+    ['user', 'paid', { result: 'paid', title: '支付成功', route: '/pages/user/index' }],
+    ['user', 'failed', { result: 'failed', title: '支付失败', route: '/pages/user/vip' }],
+    ['user', 'no answer', { result: 'pending', title: '支付结果确认中', route: '/pages/user/index' }],
+    ['shop', 'paid', { result: 'paid', title: '支付成功', route: '/pages/shop/order' }],
+    ['shop', 'failed', { result: 'failed', title: '支付失败', route: '/pages/shop/myOrder' }],
+    ['shop', 'no answer', { result: 'pending', title: '支付结果确认中', route: '/pages/shop/myOrder' }],
+    ['course', 'paid', { result: 'paid', title: '支付成功', route: '/pages/course/buyHistory' }],
+    ['course', 'failed', { result: 'failed', title: '支付失败', route: '/pages/course/index' }],
+    ['course', 'no answer', { result: 'pending', title: '支付结果确认中', route: '/pages/course/buyHistory' }],
+    ['fate', 'paid', { result: 'paid', title: '支付成功', route: '/pages/fate/index' }],
+    ['fate', 'failed', { result: 'failed', title: '支付失败', route: '/pages/fate/addBlessings' }],
+    ['fate', 'no answer', { result: 'pending', title: '支付结果确认中', route: '/pages/fate/index' }],
+  ])('%s, %s: %o', (kind, outcome, end) => {
+    expect(captureEnd(kind, outcome)).toEqual(end)
   })
 
   it('in the browser the wake link opens at once and again at each tap on the notice', () => {

@@ -3,7 +3,7 @@ import { getItem, setItem } from '../common/storage'
 import { createPermissionsStandIn, permissionsSeam, type PhotoAuthorization } from '../platform/permissions'
 import { createRecordingSettings, settingsScreensSeam, type SettingsScreen } from '../platform/settings-screens'
 import { systemSeam, webSystem, type OsName, type SystemInfo } from '../platform/system'
-import { createRecordingUi, uiSeam, type ModalOptions } from '../platform/ui'
+import { createRecordingUi, DISMISSED, uiSeam, type ModalOptions } from '../platform/ui'
 import { checkAndRequestNotificationPermission, openAppNotificationSettings, requestAlbumPermission } from './permission'
 
 let ui: ReturnType<typeof createRecordingUi>
@@ -21,6 +21,7 @@ function perms(init: Parameters<typeof createPermissionsStandIn>[0]) {
 }
 const dialogs = () => ui.shown.filter((s) => s.kind === 'modal').map((s) => (s.opts as ModalOptions).title)
 const flush = () => new Promise((r) => setTimeout(r, 0))
+const ALBUM = '是否允许 澜衡阁 访问你的相册'
 
 beforeEach(() => {
   answers = {}
@@ -193,4 +194,55 @@ it('the web build saves without asking', async () => {
   phone('android', 'web')
   expect(await requestAlbumPermission(1)).toBe(true)
   expect(dialogs()).toEqual([])
+})
+
+describe('a dialog closed without an answer (its page went) stores nothing and comes again', () => {
+  /** every dialog whose title is listed closes unanswered; the others are confirmed */
+  function closeUnanswered(...titles: string[]) {
+    ui.impl.showModal = async (opts) => {
+      ui.shown.push({ kind: 'modal', opts })
+      return titles.includes(opts.title ?? '') ? { ...DISMISSED } : { confirm: true, cancel: false }
+    }
+  }
+
+  it('the notification explanation: no system request, explained again at the next launch', async () => {
+    phone('android')
+    const p = perms({ apiLevel: 33, notificationsEnabled: false })
+    closeUnanswered('通知权限说明')
+    await checkAndRequestNotificationPermission()
+    expect([p.requests, getItem('hasAskedNotify')]).toEqual([[], ''])
+    await checkAndRequestNotificationPermission()
+    expect(dialogs()).toEqual(['通知权限说明', '通知权限说明'])
+  })
+
+  it('the Android album explanation: answers false, asks the system nothing, explains again', async () => {
+    phone('android')
+    const p = perms({ apiLevel: 33, grant: (ps) => ps })
+    closeUnanswered(ALBUM)
+    expect(await requestAlbumPermission(1)).toBe(false)
+    expect([p.requests, getItem('photoAlbum')]).toEqual([[], ''])
+    expect(await requestAlbumPermission(1)).toBe(false)
+    expect(dialogs()).toEqual([ALBUM, ALBUM])
+  })
+
+  it('"权限被拒绝" on Android: nothing stored, so the explanation comes again', async () => {
+    phone('android')
+    perms({ apiLevel: 33, grant: () => [] })
+    closeUnanswered('权限被拒绝')
+    expect(await requestAlbumPermission()).toBe(false)
+    await flush()
+    expect([settings.opened, getItem('photoAlbum')]).toEqual([[], ''])
+  })
+
+  it('the iOS settings dialog: nothing stored, shown again at the next call', async () => {
+    phone('ios')
+    perms({ photo: 'denied' })
+    closeUnanswered(ALBUM)
+    expect(await requestAlbumPermission()).toBe(false)
+    await flush()
+    expect([settings.opened, getItem('photoAlbum')]).toEqual([[], ''])
+    expect(await requestAlbumPermission()).toBe(false)
+    await flush()
+    expect(dialogs()).toEqual([ALBUM, ALBUM])
+  })
 })
