@@ -97,11 +97,11 @@ test('back while "福牌生成中..." is up leaves the card page free to tap', a
 })
 
 for (const c of [
-  { route: 'pages/common/transit', query: 'orderId=C7&type=1&page=course', op: '/api/shop/me/course/captureOrder', failure: 'pages/course/index' },
-  { route: 'pages/user/transit', query: 'orderId=VIP7&type=1', op: '/api/lhg/order/paypal/captureOrder', failure: 'pages/user/vip' },
-  { route: 'pages/shop/transit', query: 'orderId=SO7&type=1', op: '/api/shop/product/order/captureOrder', failure: 'pages/shop/myOrder' },
+  { route: 'pages/common/transit', query: 'orderId=C7&type=1&page=course', op: '/api/shop/me/course/captureOrder', next: 'pages/course/buyHistory' },
+  { route: 'pages/user/transit', query: 'orderId=VIP7&type=1', op: '/api/lhg/order/paypal/captureOrder', next: 'pages/user/index' },
+  { route: 'pages/shop/transit', query: 'orderId=SO7&type=1', op: '/api/shop/product/order/captureOrder', next: 'pages/shop/myOrder' },
 ]) {
-  test(`${c.route}: a capture without an answer is a failed one`, async (t) => {
+  test(`${c.route}: a capture without an answer is no failure: the order's own state opens`, async (t) => {
     await h.fault(c.op, { kind: 'drop' })
     await h.withApp(t, '', async (app) => {
       app.allowErrors(/Failed to load resource|ERR_/)
@@ -109,10 +109,10 @@ for (const c of [
       await callBridge(app, 'setItem', 'platform', 'android')
       await callBridge(app, 'navigateTo', `/${c.route}?${c.query}`)
       const page = await app.waitForTopPage(c.route)
-      await app.waitForToast('网络请求失败')
-      await page.locator('[data-result="failed"]').waitFor()
-      assert.equal((await page.locator('[data-test="title"]').innerText()).trim(), '支付失败')
-      await app.waitForTopPage(c.failure)
+      await page.locator('[data-result="pending"]').waitFor()
+      assert.equal((await page.locator('[data-test="title"]').innerText()).trim(), '支付结果确认中')
+      assert.equal(await page.locator('[data-result="failed"]').count(), 0)
+      await app.waitForTopPage(c.next)
     })
   })
 }
