@@ -220,3 +220,42 @@ async function leaveAndReturn(app: AppPage) {
     }, state)
   }
 }
+
+test('back during "保存成功" of the notes page stays on the page below', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    await signIn(app)
+    await callBridge(app, 'navigateTo', '/pages/user/index')
+    await app.waitForTopPage('pages/user/index')
+    await callBridge(app, 'navigateTo', '/pages/archives/analysis?id=202')
+    const page = await app.waitForTopPage('pages/archives/analysis')
+    await page.getByText('张小雨').waitFor()
+    await page.locator('textarea[name="proposal"]').fill('宜守不宜攻')
+    await page.getByRole('button', { name: '保存' }).click()
+    await app.waitForToast('保存成功')
+    await app.page.goBack()
+    await app.waitForTopPage('pages/user/index')
+    await app.page.waitForTimeout(2500)
+    assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/user/index'])
+  })
+})
+
+test('back during "修改成功" of the profile form stays on the list', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    await signIn(app)
+    await callBridge(app, 'navigateTo', '/pages/archives/archives?page=archives')
+    const list = await app.waitForTopPage('pages/archives/archives')
+    const target = list.locator('.archive-row', { hasText: '刘思远' })
+    await list.getByRole('tab', { name: '朋友' }).click()
+    await target.getByRole('button', { name: /编辑/ }).click()
+    await target.getByRole('button', { name: '修改' }).click()
+    const form = await app.waitForTopPage('pages/archives/editArchives')
+    await app.page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[name="birthTime"]')?.value !== '')
+    await form.locator('input[name="name"]').fill('刘思远航')
+    await form.getByRole('button', { name: '保存档案' }).click()
+    await app.waitForToast('修改成功')
+    await app.page.goBack()
+    await app.waitForTopPage('pages/archives/archives')
+    await app.page.waitForTimeout(2500)
+    assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/archives/archives'])
+  })
+})
