@@ -259,3 +259,54 @@ test('back during "修改成功" of the profile form stays on the list', async (
     assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/archives/archives'])
   })
 })
+
+test('back while the course order is out: once it answers no payment starts and no question is due', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    await callBridge(app, 'usePayment')
+    await callBridge(app, 'navigateTo', '/pages/course/detail?id=1')
+    const detail = await app.waitForTopPage('pages/course/detail')
+    await detail.locator('[data-test="buy"]').click()
+    const order = await app.waitForTopPage('pages/course/order')
+    const release = await holdAnswers(app, '/api/shop/me/course/courseBuy')
+    const sent = app.page.waitForRequest((r) => r.url().includes('/courseBuy'))
+    await order.locator('[data-test="confirm"]').click()
+    await sent
+    await app.page.goBack()
+    await app.waitForTopPage('pages/course/detail')
+    const answered = app.page.waitForResponse((r) => r.url().includes('/courseBuy'))
+    release()
+    await answered
+    await app.page.waitForTimeout(2500)
+    assert.deepEqual(await callBridge(app, 'paymentRequests'), [])
+    assert.notEqual(await callBridge(app, 'getItem', 'showModel'), true)
+    assert.equal((await app.stackRoutes()).at(-1), 'pages/course/detail')
+  })
+})
+
+test('back while a new address is being saved: once it answers the list stays', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    await signIn(app)
+    await callBridge(app, 'navigateTo', '/pages/shop/address?type=select')
+    const list = await app.waitForTopPage('pages/shop/address')
+    await list.locator('[data-test="addr-card"]').first().waitFor()
+    await list.locator('[data-test="addr-add"]').click()
+    const form = await app.waitForTopPage('pages/shop/addressAdd')
+    await form.locator('[data-field="name"]').fill('李四')
+    await form.locator('[data-field="tel"]').fill('13900000000')
+    await form.locator('[data-field="region"]').click()
+    await app.page.locator('.address-picker__popup').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+    await form.locator('[data-field="address"]').fill('天河路1号')
+    const release = await holdAnswers(app, '/api/shop/product/address/addShopAddress')
+    const sent = app.page.waitForRequest((r) => r.url().includes('/addShopAddress'))
+    await form.locator('[data-test="addr-save"]').click()
+    await sent
+    await app.page.goBack()
+    await app.waitForTopPage('pages/shop/address')
+    const answered = app.page.waitForResponse((r) => r.url().includes('/addShopAddress'))
+    release()
+    await answered
+    await app.page.waitForTimeout(2500)
+    assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/shop/address'])
+  })
+})
