@@ -310,3 +310,22 @@ test('back while a new address is being saved: once it answers the list stays', 
     assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/shop/address'])
   })
 })
+
+test('the membership launch link routed again after a lost answer captures nothing more', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await signIn(app)
+    const orderno = await orders.user(app)
+    await loseAnswers(app, '/api/lhg/order/paypal/captureOrder')
+    for (let arrival = 0; arrival < 2; arrival += 1) {
+      // the app shell routes the link while platform is empty and stores "android"
+      await callBridge(app, 'setItem', 'platform', 'android')
+      await callBridge(app, 'navigateTo', `/pages/user/transit?orderId=${orderno}&type=1`)
+      const page = await app.waitForTopPage('pages/user/transit')
+      await page.locator('[data-result="pending"]').waitFor()
+      await app.waitForTopPage('pages/user/index')
+      assert.equal(await callBridge(app, 'getItem', 'platform'), '')
+    }
+    assert.equal(requests('/api/lhg/order/paypal/captureOrder').length, 1)
+  })
+})

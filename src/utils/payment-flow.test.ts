@@ -12,10 +12,12 @@ import {
   askIfPaid,
   captureApproved,
   captureEnd,
+  captureOnce,
   commonWakeLink,
   currencyOf,
   hidePendingLoading,
   launchPaypal,
+  PAY_KINDS,
   paypalOrderIdOf,
   payOptionsFor,
   placeAndLaunch,
@@ -350,6 +352,17 @@ describe('the payment-return pages', () => {
     ['a timed-out capture', async () => Promise.reject(new HttpTransportError('request timed out after 60000 ms', 'timeout')), 'no answer'],
   ] as const)('%s is %s', async (_name, capture, outcome) => {
     expect(await captureApproved(capture, 'SO1')).toBe(outcome)
+  })
+
+  it('the same order arriving again is not captured again: it gets the first outcome', async () => {
+    const capture = vi.spyOn(PAY_KINDS.user, 'capture').mockImplementation(async () => Promise.reject(new HttpTransportError('offline', 'network')))
+    try {
+      expect(await captureOnce('user', 'VIP-ONCE')).toBe('no answer')
+      expect(await captureOnce('user', 'VIP-ONCE')).toBe('no answer')
+      expect(capture).toHaveBeenCalledTimes(1)
+    } finally {
+      capture.mockRestore()
+    }
   })
 
   it('captures once, whatever it answers', async () => {

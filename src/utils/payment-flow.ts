@@ -502,6 +502,23 @@ export async function captureApproved(capture: PayKindInfo['capture'], orderno: 
   }
 }
 
+const captures = new Map<string, Promise<CaptureOutcome>>()
+
+/**
+ * Captures the order `orderno` of `kind` once in this run of the app: the same order arriving
+ * again (the one-kind return pages empty `platform`, so the same launch link is routed again)
+ * gets the first capture's outcome without a second request.
+ */
+export function captureOnce(kind: PayKind, orderno: string): Promise<CaptureOutcome> {
+  const key = `${kind}:${orderno}`
+  let outcome = captures.get(key)
+  if (!outcome) {
+    outcome = captureApproved(PAY_KINDS[kind].capture, orderno)
+    captures.set(key, outcome)
+  }
+  return outcome
+}
+
 /** What a payment-return page shows after a capture: 'pending' is neither tick nor cross. */
 export type ReturnResult = 'paid' | 'failed' | 'pending'
 
@@ -538,7 +555,7 @@ export function useOneKindReturn(kind: 'user' | 'shop') {
   onUnload(() => clearTimeout(timer))
 
   async function capture(orderId: string): Promise<void> {
-    const outcome = await captureApproved(PAY_KINDS[kind].capture, orderId)
+    const outcome = await captureOnce(kind, orderId)
     // a later launch link is routed again
     setItem('platform', '')
     if (!pageOpen()) return
