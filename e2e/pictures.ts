@@ -54,8 +54,11 @@ export const TEXT_RECORDER = `(() => {
       const l = list(this.canvas)
       // a surface that is drawn over again and again keeps its latest texts only
       if (l.length >= 2000) l.splice(0, 1000)
+      // a text with an outline is stroked, then filled: one text
+      const prev = l[l.length - 1]
+      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) l.pop()
       l.push({
-        text: String(text), x, y, maxWidth,
+        kind, text: String(text), x, y, maxWidth,
         m: this.getTransform(),
         font: this.font, align: this.textAlign, baseline: this.textBaseline, direction: this.direction,
         letterSpacing: this.letterSpacing,
