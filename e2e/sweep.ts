@@ -369,7 +369,7 @@ const SURFACES = `async (paintMs, steadyMs) => {
     const sign = JSON.stringify(report.map((r) => [r.name, r.texts]))
     if (sign !== last) [last, steadyFrom] = [sign, now]
     const blank = report.filter((r) => !r.paint.painted)
-    if (now - start >= paintMs || (!blank.length && now - steadyFrom >= steadyMs) || (!surfaces.length && now - start >= 200)) {
+    if (now - start >= paintMs || (!blank.length && now - steadyFrom >= steadyMs) || !surfaces.length) {
       return report.map(({ el, texts, ...r }) => ({ ...r, matches: (selector) => el.matches(selector), texts: texts.length, outside: texts.filter((t) => t.outside) }))
     }
     await new Promise((resolve) => setTimeout(resolve, 100))
