@@ -108,13 +108,16 @@ export const TEXT_RECORDER = `(() => {
       const ys = corners.map((p) => p.y)
       const x = Math.min(...xs)
       const y = Math.min(...ys)
-      return { text: t.text, inked: right > left && bottom > top, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y }
+      const size = Number(/([\\d.]+)px/.exec(t.font)?.[1] ?? 10) * Math.hypot(t.m.a, t.m.b)
+      return { text: t.text, inked: right > left && bottom > top, size, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y }
     })
 })()`
 
 /** A text drawn on a canvas, its inked box in CSS px from the canvas's top-left corner. */
 export interface CanvasText {
   text: string
+  /** font size as drawn, in CSS px */
+  size: number
   x: number
   y: number
   width: number
@@ -140,7 +143,7 @@ export function canvasTexts(canvas: Locator): Promise<CanvasDrawing> {
     const texts = (window as unknown as Recorder)
       .__canvasTexts(c)
       .filter((t) => t.inked)
-      .map((t) => ({ text: t.text, x: t.x * sx, y: t.y * sy, width: t.width * sx, height: t.height * sy }))
+      .map((t) => ({ text: t.text, size: t.size * sx, x: t.x * sx, y: t.y * sy, width: t.width * sx, height: t.height * sy }))
     return { width: box.width, height: box.height, texts }
   })
 }
