@@ -9,6 +9,7 @@ import assert from 'node:assert/strict'
 import type { TestContext } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStubServer, type StubServer } from '../backend-stub/server'
+import { TEXT_RECORDER } from './pictures'
 import type { FaultRule } from '../backend-stub/faults'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -143,6 +144,8 @@ export async function startHarness(): Promise<Harness> {
       timezoneId: 'Asia/Shanghai',
     })
     context.setDefaultTimeout(WAIT_MS)
+    // the texts drawn on canvases, for the tests that check where they landed
+    await context.addInitScript(TEXT_RECORDER)
     if (options.storage) {
       // once per tab: a reload keeps what the app wrote since
       await context.addInitScript((entries) => {

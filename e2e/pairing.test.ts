@@ -2,6 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { canvasColumn, canvasTexts, settled, textsOutside } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -101,11 +102,29 @@ test('an invitation link: the sign-in page when signed out, the reading when sig
     await app.page.evaluate((l) => (location.hash = l), link)
     const reading = await app.waitForTopPage('pages/pair/hdpd')
     await reading.locator('[data-party="host"]').getByText('演示用户').waitFor()
-    const radar = await reading.locator('[data-radar] div').first().evaluate((el) => {
-      const o = (el as HTMLElement & { chartOption?: { radar: { indicator: Array<{ max: number }> }; series: Array<{ name: string }> } }).chartOption
-      return { max: o?.radar.indicator.map((i) => i.max), name: o?.series[0].name }
-    })
-    assert.deepEqual(radar, { max: [100, 100, 100, 100, 100, 100], name: '\t' })
+    // the radar as painted: its six axis names with their values and no other text, inside it
+    const canvas = reading.locator('[data-radar] canvas').first()
+    const drawing = await settled(() => canvasTexts(canvas), (d) => d.texts.length > 0)
+    assert.equal(drawing.texts.length, 6, JSON.stringify(drawing.texts))
+    for (const { text } of drawing.texts) assert.match(text, /^\S+ \d+$/)
+    assert.deepEqual(textsOutside(drawing), [])
+    // down the vertical axis: the grid from its top to its bottom end, and the values' outline
+    // reaching each end's value in hundredths of the radius
+    const mid = drawing.width / 2
+    const onAxis = drawing.texts.filter((x) => Math.abs(x.x + x.width / 2 - mid) < 2).sort((a, b) => a.y - b.y)
+    assert.equal(onAxis.length, 2, 'a name over the top end and one under the bottom end')
+    const [upper, lower] = onAxis
+    const { scale, rows } = await settled(() => canvasColumn(canvas, mid))
+    const between = (y: number) => y > (upper.y + upper.height + 1) * scale && y < (lower.y - 1) * scale
+    const grid = rows.flatMap((p, y) => (between(y) && p[3] > 40 ? [y / scale] : []))
+    const centre = (grid[0] + grid.at(-1)!) / 2
+    const radius = (grid.at(-1)! - grid[0]) / 2
+    // the outline's colour, and its dots of about 3 px past each value
+    const outline = rows.flatMap(([r, g, b, a], y) => (between(y) && a > 200 && b - r > 80 && b - g > 50 ? [y / scale] : []))
+    const value = (x: { text: string }) => Number(/\d+$/.exec(x.text)![0]) / 100
+    const reach = { up: centre - outline[0] - 3, down: outline.at(-1)! - centre - 3 }
+    const expected = { up: value(upper) * radius, down: value(lower) * radius }
+    assert.ok(Math.abs(reach.up - expected.up) < 3 && Math.abs(reach.down - expected.down) < 3, JSON.stringify({ reach, expected, radius }))
   })
 })
 

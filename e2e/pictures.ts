@@ -1,5 +1,6 @@
 /** Reading pixels off a picture in the page: a saved file, or an address the app serves. */
 import { readFile } from 'node:fs/promises'
+import type { Locator } from 'playwright-core'
 import type { AppPage } from './harness'
 
 /** a saved PNG file as an address the page can load */
@@ -29,4 +30,189 @@ export function pixelsAt(app: AppPage, src: string, points: Array<[number, numbe
     },
     { src, points },
   )
+}
+
+/**
+ * In-page script, put in place before the app starts (the harness does it for every page): keeps,
+ * for each canvas, the texts drawn on it since it was last cleared whole (or given a new size),
+ * with the transform, font and alignment they were drawn with. `window.__canvasTexts(canvas)`
+ * gives them with their inked boxes in the canvas's own pixels.
+ */
+export const TEXT_RECORDER = `(() => {
+  const P = CanvasRenderingContext2D.prototype
+  if (P.__recording) return
+  P.__recording = true
+  const drawn = new WeakMap()
+  const list = (canvas) => {
+    let l = drawn.get(canvas)
+    if (!l) drawn.set(canvas, (l = []))
+    return l
+  }
+  const record = (kind) => {
+    const original = P[kind]
+    P[kind] = function (text, x, y, maxWidth) {
+      const l = list(this.canvas)
+      // a surface that is drawn over again and again keeps its latest texts only
+      if (l.length >= 2000) l.splice(0, 1000)
+      // a text with an outline is stroked, then filled: one text
+      const prev = l[l.length - 1]
+      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) l.pop()
+      l.push({
+        kind, text: String(text), x, y, maxWidth,
+        m: this.getTransform(),
+        font: this.font, align: this.textAlign, baseline: this.textBaseline, direction: this.direction,
+        letterSpacing: this.letterSpacing,
+      })
+      return original.apply(this, arguments)
+    }
+  }
+  record('fillText')
+  record('strokeText')
+  const clearRect = P.clearRect
+  P.clearRect = function (x, y, w, h) {
+    const m = this.getTransform()
+    const a = m.transformPoint({ x, y })
+    const b = m.transformPoint({ x: x + w, y: y + h })
+    const c = this.canvas
+    if (Math.min(a.x, b.x) <= 0 && Math.min(a.y, b.y) <= 0 && Math.max(a.x, b.x) >= c.width && Math.max(a.y, b.y) >= c.height) drawn.delete(c)
+    return clearRect.apply(this, arguments)
+  }
+  for (const side of ['width', 'height']) {
+    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side)
+    Object.defineProperty(HTMLCanvasElement.prototype, side, {
+      ...d,
+      set(v) {
+        drawn.delete(this)
+        d.set.call(this, v)
+      },
+    })
+  }
+  let scratch
+  window.__canvasTexts = (canvas) =>
+    (drawn.get(canvas) ?? []).map((t) => {
+      scratch ??= document.createElement('canvas').getContext('2d')
+      scratch.font = t.font
+      scratch.textAlign = t.align
+      scratch.textBaseline = t.baseline
+      scratch.direction = t.direction
+      if (t.letterSpacing !== undefined) scratch.letterSpacing = t.letterSpacing
+      const ink = scratch.measureText(t.text)
+      // a text wider than its maxWidth is drawn squeezed towards its anchor
+      const squeeze = t.maxWidth !== undefined && ink.width > t.maxWidth ? t.maxWidth / ink.width : 1
+      const left = t.x - ink.actualBoundingBoxLeft * squeeze
+      const right = t.x + ink.actualBoundingBoxRight * squeeze
+      const top = t.y - ink.actualBoundingBoxAscent
+      const bottom = t.y + ink.actualBoundingBoxDescent
+      const corners = [[left, top], [right, top], [left, bottom], [right, bottom]].map(([x, y]) => t.m.transformPoint({ x, y }))
+      const xs = corners.map((p) => p.x)
+      const ys = corners.map((p) => p.y)
+      const x = Math.min(...xs)
+      const y = Math.min(...ys)
+      const size = Number(/([\\d.]+)px/.exec(t.font)?.[1] ?? 10) * Math.hypot(t.m.a, t.m.b)
+      return { text: t.text, inked: right > left && bottom > top, size, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y }
+    })
+})()`
+
+/** A text drawn on a canvas, its inked box in CSS px from the canvas's top-left corner. */
+export interface CanvasText {
+  text: string
+  /** font size as drawn, in CSS px */
+  size: number
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** A canvas as shown: its box in CSS px and the texts last drawn on it. */
+export interface CanvasDrawing {
+  width: number
+  height: number
+  texts: CanvasText[]
+}
+
+type Recorder = { __canvasTexts(c: HTMLCanvasElement): Array<CanvasText & { inked: boolean }> }
+
+/** The texts last drawn on `canvas` (a `<canvas>` locator) with their boxes in its CSS box. */
+export function canvasTexts(canvas: Locator): Promise<CanvasDrawing> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement
+    const box = c.getBoundingClientRect()
+    const sx = box.width / (c.width || 1)
+    const sy = box.height / (c.height || 1)
+    const texts = (window as unknown as Recorder)
+      .__canvasTexts(c)
+      .filter((t) => t.inked)
+      .map((t) => ({ text: t.text, size: t.size * sx, x: t.x * sx, y: t.y * sy, width: t.width * sx, height: t.height * sy }))
+    return { width: box.width, height: box.height, texts }
+  })
+}
+
+/** The texts whose inked box leaves the canvas's box (by more than half a CSS pixel). */
+export const textsOutside = (c: CanvasDrawing) =>
+  c.texts.filter((t) => t.x < -0.5 || t.y < -0.5 || t.x + t.width > c.width + 0.5 || t.y + t.height > c.height + 0.5)
+
+/**
+ * In-page function (as text) over a canvas: how many of its pixels differ from its most common
+ * colour (a surface painted one plain colour, or not at all, counts none), and that colour. A
+ * canvas whose pixels cannot be read (a picture from elsewhere drawn on it) counts as painted.
+ */
+export const PAINT_OF = `(canvas) => {
+  const { width, height } = canvas
+  if (!width || !height) return { painted: 0, of: 0, plain: 'no pixels' }
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return { painted: -1, of: width * height, plain: 'not a 2d surface' }
+  let data
+  try {
+    data = new Uint32Array(ctx.getImageData(0, 0, width, height).data.buffer)
+  } catch {
+    return { painted: -1, of: width * height, plain: 'unreadable' }
+  }
+  const counts = new Map()
+  for (let i = 0; i < data.length; i += 7) counts.set(data[i], (counts.get(data[i]) ?? 0) + 1)
+  let plain = data[0]
+  let most = 0
+  for (const [v, n] of counts) if (n > most) [plain, most] = [v, n]
+  const channels = (v) => [v & 255, (v >>> 8) & 255, (v >>> 16) & 255, v >>> 24]
+  const [r, g, b, a] = channels(plain)
+  let painted = 0
+  for (let i = 0; i < data.length; i++) {
+    const v = data[i]
+    if (v === plain) continue
+    const [r2, g2, b2, a2] = channels(v)
+    if (Math.abs(r2 - r) + Math.abs(g2 - g) + Math.abs(b2 - b) + Math.abs(a2 - a) > 24) painted++
+  }
+  return { painted, of: data.length, plain: 'rgba(' + [r, g, b, a].join(',') + ')' }
+}`
+
+/** How many pixels of `canvas` (a `<canvas>` locator) are painted in other than its plain colour. */
+export function paintOf(canvas: Locator): Promise<{ painted: number; of: number; plain: string }> {
+  return canvas.evaluate((el, src) => (0, eval)(`(${src})`)(el), PAINT_OF)
+}
+
+/**
+ * The pixels of a canvas on screen (a `<canvas>` locator) down the column at `x` CSS px from its
+ * left edge: one RGBA per row of its bitmap, with how many bitmap pixels make one CSS pixel.
+ */
+export function canvasColumn(canvas: Locator, x: number): Promise<{ scale: number; rows: Array<[number, number, number, number]> }> {
+  return canvas.evaluate((el, x) => {
+    const c = el as HTMLCanvasElement
+    const scale = c.width / c.getBoundingClientRect().width
+    const { data } = c.getContext('2d')!.getImageData(Math.floor(x * scale), 0, 1, c.height)
+    return { scale, rows: Array.from({ length: c.height }, (_, y) => [data[y * 4], data[y * 4 + 1], data[y * 4 + 2], data[y * 4 + 3]] as [number, number, number, number]) }
+  }, x)
+}
+
+/** `read` of a drawing polled until two readings `gapMs` apart agree (the drawing has stopped moving). */
+export async function settled<T>(read: () => Promise<T>, ready: (v: T) => boolean = () => true, gapMs = 300, timeoutMs = 8_000): Promise<T> {
+  let last = ''
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    const value = await read()
+    const now = JSON.stringify(value)
+    if (ready(value) && now === last) return value
+    if (Date.now() > end) throw new Error(`the drawing did not settle: ${now.slice(0, 500)}`)
+    last = now
+    await new Promise((r) => setTimeout(r, gapMs))
+  }
 }

@@ -1,7 +1,8 @@
 /**
  * The sweep: every route of the page table opened once, signed in on the stand-in, on top of a
  * quiet page, in three modes:
- * - open: the stand-in answers; no page error, no request sent twice, the page not blank;
+ * - open: the stand-in answers; no page error, no request sent twice, the page not blank, every
+ *   chart and canvas shown with a size painted, and no text drawn on a canvas outside it;
  * - refused: every operation answers status 0 with a msg;
  * - dropped: every operation's connection is cut.
  * In every mode no loading indicator stays up once the answers are in, and the page leaves by its
@@ -18,6 +19,7 @@ import type { Page, Request } from 'playwright-core'
 import { pageDefs } from '../src/pages'
 import { EVERY_PATH, type FaultRule } from '../backend-stub/faults'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { PAINT_OF } from './pictures'
 
 export type SweepMode = 'open' | 'refused' | 'dropped'
 
@@ -25,6 +27,8 @@ export type SweepMode = 'open' | 'refused' | 'dropped'
 export interface SweepEntry {
   /** the query a user arrives with ("id=1&type=get"), ids the stand-in knows */
   query?: string
+  /** further queries the route is opened with when the stand-in answers, each for a view (a tab) the first does not show */
+  views?: string[]
   /** the page that the route hands over to by itself (a relaunch or redirect), with the reason */
   opensInstead?: { route: string; reason: string }
   /**
@@ -38,6 +42,8 @@ export interface SweepEntry {
   stays?: string
   /** the page shows nothing by design; the reason */
   blank?: string
+  /** charts or canvases shown blank by design (`selector` matches the chart box or the canvas); the reason */
+  blankSurfaces?: { selector: string; reason: string }
   /** the page ends on a notice that waits for a tap, whose indicator stays while it is shown; the reason */
   waits?: string
   /** requests the page sends more than once by design ("METHOD /path"), with the reason */
@@ -68,7 +74,8 @@ export const entries: Partial<Record<string, SweepEntry>> = {
     failed: { opensInstead: { route: 'pages/shop/index', reason: 'a failed review check relaunches the shop home' } },
   },
   [HOME]: { browserBack: 'the home page is the root of the stack and draws no back control' },
-  'pages/benMing/index': { backTo: toHome() },
+  // the tabs after the first draw the charts
+  'pages/benMing/index': { backTo: toHome(), views: ['index=2', 'index=3', 'index=4'] },
   'pages/common/transit': {
     query: 'orderId=SO1&type=1&device=android&page=shop',
     browserBack: 'the payment-return page draws no back control',
@@ -189,6 +196,8 @@ const CONCURRENCY = 3
 const ONLY = process.env.SWEEP_ROUTES ? new RegExp(process.env.SWEEP_ROUTES) : undefined
 // SWEEP_SHOTS=dir saves what each page shows once its answers are in
 const SHOTS = process.env.SWEEP_SHOTS
+// SWEEP_SURFACES=1 lists the charts and canvases each page shows, with their paint and texts
+const LIST_SURFACES = Boolean(process.env.SWEEP_SURFACES)
 
 const isOperation = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType()) && new URL(r.url()).pathname.startsWith('/api/api/')
 
@@ -290,6 +299,110 @@ async function showsSomething(page: Page, route: string): Promise<boolean> {
     .catch(() => false)
 }
 
+// a chart or canvas shown gets this long to paint (charts grow in over about a second)
+const PAINT_MS = 4_000
+// ...and its texts count as in place once they have not moved for this long
+const STEADY_MS = 400
+
+// Every chart box (`.my-chart`) and every canvas outside one that is shown with a size: whether
+// it painted (anything other than one plain colour, on any canvas of a chart) and the texts drawn
+// on its canvases that leave them. Polls until all are painted and their texts stay put, or the
+// time is up.
+const SURFACES = `async (paintMs, steadyMs) => {
+  const paintOf = ${PAINT_OF}
+  const boxOf = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null
+    const b = el.getBoundingClientRect()
+    // anywhere down the page (it scrolls), but not parked beside the screen
+    if (b.width < 2 || b.height < 2 || b.right <= 0 || b.left >= innerWidth) return null
+    return b
+  }
+  const attrs = (el) =>
+    el.tagName.toLowerCase() +
+    [...el.attributes]
+      .filter((a) => a.name === 'class' || a.name === 'id' || (a.name.startsWith('data-') && !a.name.startsWith('data-v-')))
+      .map((a) => '[' + a.name + (a.value ? '="' + a.value.slice(0, 60) + '"' : '') + ']')
+      .join('')
+  // the surface and the nearest ancestors that name it
+  const nameOf = (el) => {
+    const names = [attrs(el)]
+    for (let p = el.parentElement; p && names.length < 3 && !p.matches('section.page-host'); p = p.parentElement)
+      if (p.attributes.length) names.unshift(attrs(p))
+    return names.join(' > ')
+  }
+  const shown = () => {
+    const out = []
+    for (const el of document.querySelectorAll('.my-chart, canvas')) {
+      if (el.tagName === 'CANVAS' && el.parentElement?.closest('.my-chart')) continue
+      const box = boxOf(el)
+      if (box) out.push({ el, box, canvases: el.tagName === 'CANVAS' ? [el] : [...el.querySelectorAll('canvas')] })
+    }
+    return out
+  }
+  const painted = new WeakMap()
+  const start = performance.now()
+  let steadyFrom = start
+  let last
+  for (;;) {
+    const surfaces = shown()
+    const report = surfaces.map(({ el, box, canvases }) => {
+      let paint = { painted: 0, of: 0, plain: 'no canvas' }
+      for (const c of canvases) {
+        paint = painted.get(c) ?? paintOf(c)
+        if (paint.painted) {
+          painted.set(c, paint)
+          break
+        }
+      }
+      const texts = canvases.flatMap((c) => {
+        const sx = c.width ? box.width / c.width : 1
+        const sy = c.height ? box.height / c.height : 1
+        return window.__canvasTexts(c).filter((t) => t.inked).map((t) => ({
+          text: t.text,
+          outside: t.x < -1 || t.y < -1 || t.x + t.width > c.width + 1 || t.y + t.height > c.height + 1,
+          box: [t.x * sx, t.y * sy, t.width * sx, t.height * sy].map((v) => Math.round(v * 10) / 10),
+        }))
+      })
+      return { el, name: nameOf(el), size: Math.round(box.width) + 'x' + Math.round(box.height), paint, texts }
+    })
+    const now = performance.now()
+    const sign = JSON.stringify(report.map((r) => [r.name, r.texts]))
+    if (sign !== last) [last, steadyFrom] = [sign, now]
+    const blank = report.filter((r) => !r.paint.painted)
+    if (now - start >= paintMs || (!blank.length && now - steadyFrom >= steadyMs) || !surfaces.length) {
+      return report.map(({ el, texts, ...r }) => ({ ...r, matches: (selector) => el.matches(selector), texts: texts.length, outside: texts.filter((t) => t.outside) }))
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}`
+
+interface Surface {
+  name: string
+  size: string
+  paint: { painted: number; of: number; plain: string }
+  outside: Array<{ text: string; box: number[] }>
+  /** how many texts its canvases drew */
+  texts: number
+  blankAllowed: boolean
+}
+
+/** Fails when a chart or canvas shown on the page painted nothing, or drew a text outside itself. */
+async function paintsEverySurface(t: TestContext, page: Page, shown: string, entry: SweepEntry): Promise<void> {
+  const allowed = JSON.stringify(entry.blankSurfaces?.selector ?? null)
+  const surfaces = await page.evaluate<Surface[]>(
+    `(${SURFACES})(${PAINT_MS}, ${STEADY_MS}).then((r) => r.map(({ matches, ...s }) => ({ ...s, blankAllowed: ${allowed} !== null && matches(${allowed}) })))`,
+  )
+  if (LIST_SURFACES) for (const s of surfaces) t.diagnostic(`surface ${s.name} ${s.size} ${JSON.stringify(s.paint)} texts ${s.texts}`)
+  const blank = surfaces.filter((s) => !s.paint.painted && !s.blankAllowed)
+  assert.deepEqual(
+    blank.map((s) => `${shown}: ${s.name} (${s.size} px) painted nothing (${s.paint.plain}) in ${PAINT_MS} ms`),
+    [],
+    'a chart or canvas shown is blank',
+  )
+  const outside = surfaces.flatMap((s) => s.outside.map((t) => `${shown}: "${t.text}" at ${JSON.stringify(t.box)} leaves ${s.name} (${s.size} px)`))
+  assert.deepEqual(outside, [], 'a text drawn on a canvas leaves it')
+}
+
 // loading toasts, spinners, load-more lines, and any line that only says it is loading
 const INDICATORS = `() =>
   [...document.querySelectorAll('body *')]
@@ -338,10 +451,11 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
       if (mode === 'open') {
         assert.deepEqual(repeatedRequests(net.sent, entry.repeats?.requests), {}, 'requests sent more than once')
         if (!entry.blank) assert.ok(await showsSomething(app.page, shownRoute), 'the page is blank')
+        await paintsEverySurface(t, app.page, entry.opensInstead ? shownRoute : url.slice(1), entry)
       }
 
       if (!entry.waits) await noIndicator(app.page, 'a loading indicator stays up')
-      if (SHOTS) await app.page.screenshot({ path: join(SHOTS, `${mode}-${route.replaceAll('/', '_')}.png`) })
+      if (SHOTS) await app.page.screenshot({ path: join(SHOTS, `${mode}-${(route + (entry.views?.includes(entry.query ?? '') ? '-' + entry.query : '')).replace(/[/=&]/g, '_')}.png`) })
 
       if (entry.stays) return
       let control = 'the browser back'
@@ -383,6 +497,8 @@ export function sweep(mode: SweepMode): void {
         const entry = entries[route] ?? {}
         const effective = mode === 'open' ? entry : { ...entry, ...entry.failed }
         test(`${mode}: ${route}`, (t) => sweepRoute(h, t, storage, mode, route, effective))
+        if (mode !== 'open') return
+        for (const query of entry.views ?? []) test(`${mode}: ${route}?${query}`, (t) => sweepRoute(h, t, storage, mode, route, { ...entry, query }))
       })
   })
 }

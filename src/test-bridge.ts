@@ -78,7 +78,7 @@ window.__lhg = {
     ),
   // loaded on demand, as the pages that draw posters load it
   loadPosterKit: () => import('./utils/poster'),
-  /** draws an option into an element as the chart component does; the series kinds drawn */
+  /** draws an option into an element as the chart component does; the series kinds it does not know */
   async drawChart(el: HTMLElement, option: Record<string, unknown>) {
     const [{ ensureKinds }, { withFormats }, { init }] = await Promise.all([
       import('./components/my-chart/registry'),
@@ -88,8 +88,7 @@ window.__lhg = {
     const unknown = await ensureKinds(option)
     const chart = init(el)
     chart.setOption(withFormats(option))
-    const drawn = chart.getOption() as { series?: Array<{ type?: string }> }
-    return { unknown, kinds: (drawn.series ?? []).map((s) => s.type) }
+    return { unknown }
   },
   /**
    * The texts a chart has drawn (axis names, value labels, cloud words), each with the font size
