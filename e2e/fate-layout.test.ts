@@ -79,6 +79,47 @@ test('the gift page shows no code until a gift exists', async (t) => {
   })
 })
 
+test('the ask and share pages show the empty frame, not a code, while there is no request id', async (t) => {
+  await h.fault('/api/shop/fate/deliver/getFriendConnect', { kind: 'hang', times: 1 })
+  await h.withApp(t, '', async (app) => {
+    await start(app)
+    // the request has not answered yet
+    const waiting = await open(app, '/pages/fate/friendCardPage')
+    await waiting.locator('[data-test="qr-empty"]').waitFor()
+    assert.equal(await waiting.locator('[data-test="qr"]').count(), 0, 'no code before the id arrives')
+    await callBridge(app, 'navigateBack')
+
+    // it answers no request at all
+    await h.fault('/api/shop/fate/deliver/getFriendConnect', { kind: 'answer', body: { status: 1, msg: '' } })
+    const none = await open(app, '/pages/fate/friendCardPage')
+    await none.getByRole('button', { name: '发送' }).waitFor()
+    await app.page.waitForTimeout(300)
+    assert.equal(await none.locator('[data-test="qr"]').count(), 0, 'no code of a request that does not exist')
+    await none.locator('[data-test="qr-empty"]').waitFor()
+    // the saved request brings its id: now its code shows
+    await none.locator('[data-test="ask-text"]').fill('求好友补运')
+    await none.getByRole('button', { name: '发送' }).click()
+    const code = none.locator('[data-test="qr"]')
+    await code.waitFor()
+    assert.match((await code.getAttribute('data-text'))!, /cardPage\?id=[^&]+&type=give$/)
+    assert.equal(await none.locator('[data-test="qr-empty"]').count(), 0)
+    const dark = await code.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let n = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 100) n++
+      return n
+    })
+    assert.ok(dark > 0, 'the code is painted')
+
+    // the share page opened without an id
+    const share = await open(app, '/pages/fate/shareCardPage')
+    await share.getByText(/共获得\d+位好友赠予福牌/).waitFor()
+    await share.locator('[data-test="qr-empty"]').waitFor()
+    assert.equal(await share.locator('[data-test="qr"]').count(), 0)
+  })
+})
+
 test('a link too long for a QR code gives a blank code and a log line, never an error', async (t) => {
   await h.withApp(t, '', async (app) => {
     const logged = warnings(app)
