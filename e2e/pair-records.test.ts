@@ -2,7 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { paintedTexts, recordPaintedTexts } from './pictures'
+import { paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -134,5 +134,26 @@ test('a refused single poster shows the empty code frame, and a tap on it saves 
     await app.page.waitForTimeout(500)
     assert.equal(downloads, 0)
     assert.equal(await app.page.locator('.van-toast', { hasText: '已保存到相册' }).filter({ visible: true }).count(), 0)
+  })
+})
+
+test('an empty view log shows its picture above the empty-state text', async (t) => {
+  await h.fault('/api/lhg/user/disksclick/pagedisksClick', { kind: 'answer', body: { status: 1, msg: '', data: { records: [] } } })
+  await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    const page = await open(app, RECORDS)
+    await page.getByRole('button', { name: /谁看了我/ }).click()
+    const text = page.getByText('暂时没有查看记录，请耐心等待。')
+    await text.waitFor()
+    const picture = page.locator('[data-test="views-empty"] .van-empty__image')
+    await picture.waitFor()
+    const [pic, words] = [(await picture.boundingBox())!, (await text.boundingBox())!]
+    assert.ok(pic.width >= 80 && pic.height >= 80, `the picture has its size: ${JSON.stringify(pic)}`)
+    assert.ok(pic.y + pic.height <= words.y + 1, 'the picture stands above the text')
+    // what reached the screen: a picture, not a plain box
+    const shot = 'data:image/png;base64,' + (await picture.screenshot()).toString('base64')
+    const grid = Array.from({ length: 100 }, (_, i): [number, number] => [((i % 10) + 0.5) * (pic.width / 10), (Math.floor(i / 10) + 0.5) * (pic.height / 10)])
+    const { rgb } = await pixelsAt(app, shot, grid)
+    assert.ok(new Set(rgb.map((c) => c.join(','))).size > 3, 'the picture is painted')
   })
 })
