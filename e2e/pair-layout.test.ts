@@ -84,6 +84,27 @@ test('the single poster paints each word at its own size of 12 + 30·r, at pixel
   })
 })
 
+test('the single poster paints every word, even when all of them are long and drawn large', async (t) => {
+  const strList = ['志同道合', '心有灵犀', '相濡以沫', '共同成长', '天作之合', '心心相印', '白头偕老', '情投意合', '相亲相爱', '同舟共济', '举案齐眉', '比翼双飞']
+  await h.fault('/api/lhg/user/disks/getFortunePoster', {
+    kind: 'answer',
+    body: { status: 1, msg: '', data: { nailsex: 0, nailnickname: '演示用户', anysex: 1, anynickname: '林晓', total: 904, strList } },
+  })
+  await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+    await app.page.setViewportSize(PHONE)
+    await app.waitForTopPage(AGREEMENT)
+    await signIn(app)
+    await recordPaintedTexts(app)
+    await app.page.evaluate(() => {
+      Math.random = () => 0.99
+    })
+    const poster = await open(app, '/pages/pair/SinglePoster?nailuid=1001&anyuid=2003')
+    const cloud = await paintedTexts(poster.locator('[data-cloud] .my-chart'), (c) => c.texts.length === strList.length)
+    assert.deepEqual(cloud.texts.map((x) => x.text).sort(), [...strList].sort())
+    assert.deepEqual(paintedOutside(cloud), [])
+  })
+})
+
 test('the ranking shows the place pictures of places 1 to 7, none after, and a trophy picture', async (t) => {
   await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
     await app.page.setViewportSize(PHONE)
