@@ -192,24 +192,28 @@ for (const width of [320, 375, 430]) {
   })
 }
 
-test('the career radar paints every name whole inside its box on 320, 375 and 430 px screens', async (t) => {
+test('the career and emotion radars paint every name whole inside their box on 320, 375 and 430 px screens', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)
     await recordPaintedTexts(app)
-    for (const width of [320, 375, 430]) {
-      await app.page.setViewportSize({ width, height: 812 })
-      const page = await openNatal(app, '?index=4')
-      const radar = page.locator('.bm-radar')
-      await radar.waitFor()
-      const names = ((await radar.getAttribute('data-axes')) ?? '').split('|')
-      assert.equal(names.length, 8)
-      const painted = await paintedTexts(radar.locator('.my-chart'), (c) => c.texts.length >= 8)
-      assert.deepEqual(painted.texts.map((x) => x.text).sort(), [...names].sort(), `at ${width} px every name is painted whole`)
-      assert.deepEqual(paintedOutside(painted), [], `at ${width} px every name lies inside the radar's box`)
-      if (width === 320) await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'natal-career-radar-320.png') })
-      await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateBack())
-      await app.page.waitForFunction((r) => !document.querySelector(`section.page-host[data-route="${r}"]`), NATAL)
-    }
+    for (const [index, axes] of [
+      [4, 8],
+      [2, 6],
+    ])
+      for (const width of [320, 375, 430]) {
+        await app.page.setViewportSize({ width, height: 812 })
+        const page = await openNatal(app, `?index=${index}`)
+        const radar = page.locator('.bm-radar')
+        await radar.waitFor()
+        const names = ((await radar.getAttribute('data-axes')) ?? '').split('|')
+        assert.equal(names.length, axes)
+        const painted = await paintedTexts(radar.locator('.my-chart'), (c) => c.texts.length >= axes)
+        assert.deepEqual(painted.texts.map((x) => x.text).sort(), [...names].sort(), `tab ${index} at ${width} px: every name is painted whole`)
+        assert.deepEqual(paintedOutside(painted), [], `tab ${index} at ${width} px: every name lies inside the radar's box`)
+        if (width === 320 && index === 4) await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'natal-career-radar-320.png') })
+        await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateBack())
+        await app.page.waitForFunction((r) => !document.querySelector(`section.page-host[data-route="${r}"]`), NATAL)
+      }
   })
 })
 
