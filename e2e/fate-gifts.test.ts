@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import { ARTIFACTS_DIR, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { fileAsDataUrl, pixelsAt } from './pictures'
+import { fileAsDataUrl, paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -84,6 +84,7 @@ test('the ask page refuses an empty text, saves and shares; the share page keeps
     await app.page.evaluate(() =>
       (window as unknown as { __lhg: Lhg }).__lhg.setItem('getFateUser', { healthNum: 10, godLiteratureNum: 12, wealthNum: 6, dignitaryNum: 9, peachBlossomNum: 3 }),
     )
+    await recordPaintedTexts(app)
     await navigateTo(app, '/pages/fate/friendCardPage')
     const page = await app.waitForTopPage('pages/fate/friendCardPage')
     await page.locator('[data-test="qr"][data-text*="type=give"]').waitFor()
@@ -100,7 +101,8 @@ test('the ask page refuses an empty text, saves and shares; the share page keeps
     await modal(app).getByRole('button', { name: '确认' }).click()
     await modal(app).waitFor({ state: 'hidden' })
     const sent = await page.locator('[data-test="qr"]').getAttribute('data-text')
-    await page.locator('canvas').nth(1).waitFor()
+    // the mountains are painted with their five values before the screenshot
+    await paintedTexts(page.locator('.ask__chart .my-chart'), (c) => ['10', '12', '6', '9', '3'].every((v) => c.texts.some((x) => x.text === v)))
     await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'fate-ask.png') })
 
     await page.getByRole('button', { name: '分享' }).click()

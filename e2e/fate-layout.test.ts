@@ -6,8 +6,7 @@ import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import { ARTIFACTS_DIR, callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { drawnTexts, outside } from './chart-probe'
-import { pixelsAt } from './pictures'
+import { paintedOutside, paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -52,12 +51,13 @@ async function stepsAcross(app: AppPage, src: string, atHeight: number) {
 test('the mountain charts of the ask and share pages keep every value label inside', async (t) => {
   await h.withApp(t, '', async (app) => {
     await start(app)
+    await recordPaintedTexts(app)
     for (const page of ['/pages/fate/friendCardPage', '/pages/fate/shareCardPage?id=7']) {
       const shown = await open(app, page)
-      const chart = await drawnTexts(shown.locator('.my-chart'), (c) => c.texts.some((x) => x.text === '12'))
+      const chart = await paintedTexts(shown.locator('.my-chart'), (c) => c.texts.some((x) => x.text === '12'))
       // the highest peak's label (12) and the others, over their mountains
-      for (const value of ['10', '12', '6', '9', '3']) assert.ok(chart.texts.some((x) => x.text === value), `${page}: label ${value} drawn`)
-      assert.deepEqual(outside(chart), [], `${page}: labels inside the chart`)
+      for (const value of ['10', '12', '6', '9', '3']) assert.ok(chart.texts.some((x) => x.text === value), `${page}: label ${value} painted`)
+      assert.deepEqual(paintedOutside(chart), [], `${page}: labels inside the chart`)
     }
     await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'fate-share-chart.png') })
   })
@@ -76,6 +76,47 @@ test('the gift page shows no code until a gift exists', async (t) => {
     const code = page.locator('[data-test="qr"]')
     await code.waitFor()
     assert.match((await code.getAttribute('data-text'))!, /cardPage\?id=\d+&type=get$/)
+  })
+})
+
+test('the ask and share pages show the empty frame, not a code, while there is no request id', async (t) => {
+  await h.fault('/api/shop/fate/deliver/getFriendConnect', { kind: 'hang', times: 1 })
+  await h.withApp(t, '', async (app) => {
+    await start(app)
+    // the request has not answered yet
+    const waiting = await open(app, '/pages/fate/friendCardPage')
+    await waiting.locator('[data-test="qr-empty"]').waitFor()
+    assert.equal(await waiting.locator('[data-test="qr"]').count(), 0, 'no code before the id arrives')
+    await callBridge(app, 'navigateBack')
+
+    // it answers no request at all
+    await h.fault('/api/shop/fate/deliver/getFriendConnect', { kind: 'answer', body: { status: 1, msg: '' } })
+    const none = await open(app, '/pages/fate/friendCardPage')
+    await none.getByRole('button', { name: '发送' }).waitFor()
+    await app.page.waitForTimeout(300)
+    assert.equal(await none.locator('[data-test="qr"]').count(), 0, 'no code of a request that does not exist')
+    await none.locator('[data-test="qr-empty"]').waitFor()
+    // the saved request brings its id: now its code shows
+    await none.locator('[data-test="ask-text"]').fill('求好友补运')
+    await none.getByRole('button', { name: '发送' }).click()
+    const code = none.locator('[data-test="qr"]')
+    await code.waitFor()
+    assert.match((await code.getAttribute('data-text'))!, /cardPage\?id=[^&]+&type=give$/)
+    assert.equal(await none.locator('[data-test="qr-empty"]').count(), 0)
+    const dark = await code.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let n = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 100) n++
+      return n
+    })
+    assert.ok(dark > 0, 'the code is painted')
+
+    // the share page opened without an id
+    const share = await open(app, '/pages/fate/shareCardPage')
+    await share.getByText(/共获得\d+位好友赠予福牌/).waitFor()
+    await share.locator('[data-test="qr-empty"]').waitFor()
+    assert.equal(await share.locator('[data-test="qr"]').count(), 0)
   })
 })
 

@@ -2,7 +2,9 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { join } from 'node:path'
+import { ARTIFACTS_DIR, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { paintedOutside, paintedTexts, recordPaintedTexts, type PaintedText } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -15,6 +17,7 @@ const NATAL = 'pages/benMing/index'
 
 type Lhg = {
   navigateTo(url: string): Promise<boolean>
+  navigateBack(): Promise<boolean>
   getItem(k: string): unknown
   setItem(k: string, v: unknown): void
   getCurrentPages(): Array<{ route: string }>
@@ -122,7 +125,35 @@ test('an emotion reading without data shows the radar at 0 and no love sections'
   })
 })
 
-type Label = { text: string; hidden: boolean; x: number; y: number; width: number; height: number }
+test('a sign name without a picture shows its name alone, never a broken picture', async (t) => {
+  const section = (txt: string) => ({ score: 60, data: [{ txt }] })
+  await h.fault('/api/ast/v2/na/copy/personalQg', {
+    kind: 'answer',
+    body: { status: 1, msg: '', data: { cy8: section('白羊座、蛇夫座'), cy9: section('巨蟹座'), cy19: section('未知星'), cy15: section('稳') } },
+  })
+  await h.withApp(t, '', async (app) => {
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    await signIn(app)
+    const page = await openNatal(app, '?index=2')
+    const chips = page.locator('[data-tier] [data-kind="sign"]')
+    await page.locator('[data-tier="sun"] [data-kind="sign"]', { hasText: '白羊座' }).waitFor()
+    assert.deepEqual(await chips.allInnerTexts(), ['白羊座', '蛇夫座', '未知星', '巨蟹座'])
+    const loaded = await chips.evaluateAll((els) =>
+      Promise.all(
+        els.flatMap((el) => [...el.querySelectorAll('img')]).map((i) => i.decode().then(() => i.naturalWidth > 0, () => false)),
+      ),
+    )
+    assert.deepEqual(loaded, [true, true], 'every sign picture shown loads')
+    assert.equal(await page.locator('[data-tier] [data-kind="sign"] img:not([src]), [data-tier] [data-kind="sign"] img[src=""]').count(), 0, 'no picture without a source')
+    assert.deepEqual(
+      await chips.evaluateAll((els) => els.map((el) => el.querySelectorAll('img').length)),
+      [1, 0, 0, 1],
+      'a picture for the signs that have one',
+    )
+  })
+})
+
+const overlap = (a: PaintedText, b: PaintedText) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 
 for (const width of [320, 375, 430]) {
   test(`every slice of the wealth rose shows its whole label text at ${width} px`, async (t) => {
@@ -133,33 +164,58 @@ for (const width of [320, 375, 430]) {
     await h.withApp(t, '', async (app) => {
       await app.page.setViewportSize({ width, height: 812 })
       await signIn(app)
+      await recordPaintedTexts(app)
       const page = await openNatal(app, '?index=3')
       const card = page.locator('[data-chart="rose"]')
       const chart = card.locator('.my-chart')
       await chart.locator('canvas').waitFor()
       const slices = ((await card.getAttribute('data-slices')) ?? '').split('|')
       assert.deepEqual(slices, ['赚钱能力：100', '财务风险：100', '财运爆发：100'])
-      await app.page.waitForFunction((el) => {
-        const lhg = (window as unknown as { __lhg: { chartLabels(el: Element): Promise<unknown[]> } }).__lhg
-        return lhg.chartLabels(el).then((l) => l.length === 3)
-      }, await chart.elementHandle())
-      await app.page.waitForTimeout(300)
-      const labels = (await chart.evaluate((el) =>
-        (window as unknown as { __lhg: { chartLabels(el: Element): Promise<unknown[]> } }).__lhg.chartLabels(el),
-      )) as Label[]
-      const box = (await chart.boundingBox())!
-      assert.deepEqual(labels.map((l) => l.text), slices, 'each label reads its whole text')
-      for (const l of labels) {
-        assert.equal(l.hidden, false, `${l.text} is shown`)
-        assert.ok(l.x >= box.x && l.x + l.width <= box.x + box.width + 0.5, `${l.text} lies inside the chart: ${JSON.stringify(l)} in ${JSON.stringify(box)}`)
-        assert.ok(l.y >= box.y && l.y + l.height <= box.y + box.height, `${l.text} lies inside the chart vertically`)
-      }
-      const overlap = (a: Label, b: Label) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+      const painted = await paintedTexts(chart, (c) => c.texts.filter((x) => x.text === '100').length === 3)
+      assert.deepEqual(paintedOutside(painted), [], 'every label and legend name lies inside the chart')
+      // a label is painted on two lines, the name with its colon and, under it, the score
+      const labels = slices.map((slice) => {
+        const [name, score] = slice.split('：')
+        const head = painted.texts.find((x) => x.text === `${name}：`)
+        assert.ok(head, `${name}： is painted`)
+        const under = painted.texts
+          .filter((x) => x.text === score && x.y >= head.y + head.height - 1 && x.x < head.x + head.width && head.x < x.x + x.width)
+          .sort((a, b) => a.y - b.y)[0]
+        assert.ok(under, `${slice}: its score is painted under its name`)
+        const x = Math.min(head.x, under.x)
+        const y = head.y
+        return { ...head, text: slice, x, y, width: Math.max(head.x + head.width, under.x + under.width) - x, height: under.y + under.height - y }
+      })
       for (let i = 0; i < labels.length; i++)
         for (let j = i + 1; j < labels.length; j++) assert.ok(!overlap(labels[i], labels[j]), `${labels[i].text} and ${labels[j].text} overlap`)
     })
   })
 }
+
+test('the career and emotion radars paint every name whole inside their box on 320, 375 and 430 px screens', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    await recordPaintedTexts(app)
+    for (const [index, axes] of [
+      [4, 8],
+      [2, 6],
+    ])
+      for (const width of [320, 375, 430]) {
+        await app.page.setViewportSize({ width, height: 812 })
+        const page = await openNatal(app, `?index=${index}`)
+        const radar = page.locator('.bm-radar')
+        await radar.waitFor()
+        const names = ((await radar.getAttribute('data-axes')) ?? '').split('|')
+        assert.equal(names.length, axes)
+        const painted = await paintedTexts(radar.locator('.my-chart'), (c) => c.texts.length >= axes)
+        assert.deepEqual(painted.texts.map((x) => x.text).sort(), [...names].sort(), `tab ${index} at ${width} px: every name is painted whole`)
+        assert.deepEqual(paintedOutside(painted), [], `tab ${index} at ${width} px: every name lies inside the radar's box`)
+        if (width === 320 && index === 4) await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'natal-career-radar-320.png') })
+        await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateBack())
+        await app.page.waitForFunction((r) => !document.querySelector(`section.page-host[data-route="${r}"]`), NATAL)
+      }
+  })
+})
 
 test('a non-member sees the charts and the teaser; "开通" opens the membership page', async (t) => {
   await h.withApp(t, '', async (app) => {

@@ -2,6 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -92,6 +93,7 @@ test('a slid row is gone after 删除', async (t) => {
 test('the ranking orders by computed totals and the single poster saves its QR code', async (t) => {
   await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
     const page = await open(app, RANKING)
+    await recordPaintedTexts(app)
     await app.page.waitForFunction(() => document.querySelectorAll('.pair-rank__row').length === 20)
     await toBottom(app, RANKING)
     await app.page.waitForFunction(() => document.querySelectorAll('.pair-rank__row').length === 25)
@@ -105,13 +107,53 @@ test('the ranking orders by computed totals and the single poster saves its QR c
     const poster = await app.waitForTopPage('pages/pair/SinglePoster')
     await poster.locator('[data-total]', { hasText: '904' }).waitFor()
     await app.page.waitForFunction(() => ((document.querySelector('[data-qrcode]') as HTMLCanvasElement | null)?.width ?? 0) > 0)
-    const words = await poster.locator('[data-cloud] div').first().evaluate(
-      (el) => ((el as HTMLElement & { chartOption?: { series: Array<{ data: unknown[] }> } }).chartOption?.series[0].data ?? []).length,
-    )
-    assert.equal(words, 12)
+    const cloud = await paintedTexts(poster.locator('[data-cloud] .my-chart'), (c) => c.texts.length === 12)
+    assert.equal(new Set(cloud.texts.map((x) => x.text)).size, 12, 'every word is painted once')
     const download = app.page.waitForEvent('download')
     await poster.getByRole('button', { name: '保存二维码' }).click()
     await download
     await app.waitForToast('已保存到相册')
+  })
+})
+
+test('a refused single poster shows the empty code frame, and a tap on it saves nothing', async (t) => {
+  await h.fault('/api/lhg/user/disks/getFortunePoster', { kind: 'refuse', status: 0, msg: '暂无配对数据' })
+  await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+    const ranking = await open(app, RANKING)
+    await ranking.locator('.pair-rank__row').first().waitFor()
+    let downloads = 0
+    app.page.on('download', () => void downloads++)
+    await call(app, 'navigateTo', '/pages/pair/SinglePoster?nailuid=1001&anyuid=2003')
+    const poster = await app.waitForTopPage('pages/pair/SinglePoster')
+    const frame = poster.locator('[data-test="qr-empty"]')
+    await frame.waitFor()
+    assert.equal(await poster.locator('[data-qrcode]').count(), 0, 'no code of a poster that did not come')
+    assert.equal(await poster.getByRole('button', { name: '保存二维码' }).count(), 0)
+    await frame.click()
+    await frame.dispatchEvent('contextmenu')
+    await app.page.waitForTimeout(500)
+    assert.equal(downloads, 0)
+    assert.equal(await app.page.locator('.van-toast', { hasText: '已保存到相册' }).filter({ visible: true }).count(), 0)
+  })
+})
+
+test('an empty view log shows its picture above the empty-state text', async (t) => {
+  await h.fault('/api/lhg/user/disksclick/pagedisksClick', { kind: 'answer', body: { status: 1, msg: '', data: { records: [] } } })
+  await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    const page = await open(app, RECORDS)
+    await page.getByRole('button', { name: /谁看了我/ }).click()
+    const text = page.getByText('暂时没有查看记录，请耐心等待。')
+    await text.waitFor()
+    const picture = page.locator('[data-test="views-empty"] .van-empty__image')
+    await picture.waitFor()
+    const [pic, words] = [(await picture.boundingBox())!, (await text.boundingBox())!]
+    assert.ok(pic.width >= 80 && pic.height >= 80, `the picture has its size: ${JSON.stringify(pic)}`)
+    assert.ok(pic.y + pic.height <= words.y + 1, 'the picture stands above the text')
+    // what reached the screen: a picture, not a plain box
+    const shot = 'data:image/png;base64,' + (await picture.screenshot()).toString('base64')
+    const grid = Array.from({ length: 100 }, (_, i): [number, number] => [((i % 10) + 0.5) * (pic.width / 10), (Math.floor(i / 10) + 0.5) * (pic.height / 10)])
+    const { rgb } = await pixelsAt(app, shot, grid)
+    assert.ok(new Set(rgb.map((c) => c.join(','))).size > 3, 'the picture is painted')
   })
 })

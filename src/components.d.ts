@@ -25,6 +25,7 @@ declare module 'vue' {
     MyModalSlot: typeof import('./components/my-modal-slot/my-modal-slot.vue')['default']
     MyOrderList: typeof import('./components/my-order-list/my-order-list.vue')['default']
     MyPayType: typeof import('./components/my-pay-type/my-pay-type.vue')['default']
+    MyQrEmpty: typeof import('./components/my-qr-empty/my-qr-empty.vue')['default']
     MyRichText: typeof import('./components/my-rich-text/my-rich-text.vue')['default']
     MySearch: typeof import('./components/my-search/my-search.vue')['default']
     MyTabBar: typeof import('./components/my-tab-bar/my-tab-bar.vue')['default']

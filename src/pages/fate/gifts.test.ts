@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { splitText } from '../../utils/poster'
-import { chartScores, giftLink, giftPoster, mountainOption, packText, FATE_PACKS, PALETTE, requestLink, requestPoster } from './gifts'
+import { chartScores, codeText, giftLink, giftPoster, mountainOption, packText, FATE_PACKS, PALETTE, requestLink, requestPoster } from './gifts'
 
 // every character one unit wide, "W" two
 const measure = (s: string) => Array.from(s).reduce((w, ch) => w + (ch === 'W' ? 2 : 1), 0)
@@ -20,6 +20,17 @@ describe('gift texts', () => {
     expect(giftLink('https://lhg.example', 101)).toBe('https://lhg.example/#/pages/download/cardPage?id=101&type=get')
     expect(requestLink('https://lhg.example', 'a&b')).toBe('https://lhg.example/#/pages/download/cardPage?id=a%26b&type=give')
     expect(giftLink('https://lhg.example', null)).toBe('https://lhg.example/#/pages/download/cardPage?id=&type=get')
+  })
+
+  it.each([
+    [7, 'https://lhg.example/#/pages/download/cardPage?id=7&type=give'],
+    [0, 'https://lhg.example/#/pages/download/cardPage?id=0&type=give'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [' ', ''],
+  ])('a code for the request id %j reads %j', (id, text) => {
+    expect(codeText(requestLink, 'https://lhg.example', id)).toBe(text)
   })
 
   it.each([

@@ -15,6 +15,12 @@ const cardLink = (baseUrl: string, id: unknown, type: 'get' | 'give') =>
 export const giftLink = (baseUrl: string, id: unknown) => cardLink(baseUrl, id, 'get')
 /** The link of a request for help (answered with type give). */
 export const requestLink = (baseUrl: string, id: unknown) => cardLink(baseUrl, id, 'give')
+/**
+ * What a page's code shows: the link of the gift or request `id`, or nothing while there is no id
+ * (a link without one leads a friend who scans it nowhere).
+ */
+export const codeText = (link: (baseUrl: string, id: unknown) => string, baseUrl: string, id: unknown) =>
+  id === undefined || id === null || String(id).trim() === '' ? '' : link(baseUrl, id)
 
 /** The chart's five scores, in its order, with their names; a missing score is 0. */
 export const CHART_ORDER = [

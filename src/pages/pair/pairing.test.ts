@@ -9,11 +9,10 @@ import {
   inviteLink,
   inviteText,
   pairMode,
-  radarRadius,
   RADAR_HEIGHT,
   shownCards,
-  textWidth,
 } from './pairing'
+import { radarRadius, textWidth } from '../../utils/radar'
 import { PAIRING_TYPES } from './pairing-type'
 
 const { qinggan, shiye, caiyun } = PAIRING_TYPES
@@ -141,14 +140,6 @@ it.each<[Record<string, unknown>, boolean]>([
 })
 
 describe('the radar leaves room for its axis names', () => {
-  it.each([
-    ['事业经营 60', 66],
-    ['婚缘 100', 24 + 3.6 + 21.6],
-    ['', 0],
-  ])('%j is about %d px wide at 12 px', (text, width) => {
-    expect(textWidth(text, 12)).toBeCloseTo(width)
-  })
-
   it('short names keep the full radius; long names on a narrow screen shrink it', () => {
     const emotion = qinggan.axes.map((a) => `${a} 60`)
     expect(radarRadius(emotion, 319, RADAR_HEIGHT)).toBe(93)

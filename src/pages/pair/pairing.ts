@@ -1,6 +1,7 @@
 /** What the pairing pages compute: the mode, the parties, the laid-out reading, links and texts. */
 import type { BirthArchive, PairAxis, PairReading, UserRecord } from '../../common/types'
 import type { PairingType } from './pairing-type'
+import { RADAR_NAME_GAP, RADAR_NAME_SIZE, radarRadius } from '../../utils/radar'
 
 export type PairMode = 'user' | 'profile' | 'look'
 
@@ -134,43 +135,6 @@ export const inviteText = (type: PairingType, user: Partial<UserRecord>) =>
 /** The radar's box is the panel's inner width: the page less the panel's margins and padding (28 each side). */
 export const RADAR_BOX_UNITS = 750 - 4 * 28
 export const RADAR_HEIGHT = 300
-const NAME_SIZE = 12
-const NAME_GAP = 8
-/** room kept free between a name and the box's edge, and for the legend under the radar */
-const EDGE = 4
-const LEGEND = 28
-
-/** About how wide a text is drawn at `size` px: a CJK character one em, a blank 0.3 em, others 0.6 em. */
-export function textWidth(text: string, size: number): number {
-  return Array.from(text).reduce((w, ch) => w + size * (ch === ' ' ? 0.3 : ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0)
-}
-
-/**
- * The radar's radius in px for a box `width` × `height`: 62% of the half box at most, and small
- * enough that every axis name stays whole inside the box. Axes start straight up and go round
- * counter-clockwise; a name sits `NAME_GAP` beyond its axis end, centred on a vertical axis and
- * beside the end on any other.
- */
-export function radarRadius(labels: readonly string[], width: number, height: number, legend = false): number {
-  const cx = width / 2
-  const cy = height / 2
-  const bottom = height - (legend ? LEGEND : 0) - EDGE
-  let r = 0.62 * Math.min(cx, cy)
-  labels.forEach((name, k) => {
-    const angle = Math.PI / 2 + (2 * Math.PI * k) / labels.length
-    const cos = Math.cos(angle)
-    const sin = Math.sin(angle)
-    const w = textWidth(name, NAME_SIZE)
-    if (Math.abs(cos) > 1e-4) r = Math.min(r, (cx - EDGE - w) / Math.abs(cos) - NAME_GAP)
-    else if (w / 2 > cx - EDGE) r = 0
-    // upwards the name's far edge is half its height (beside) or its whole height (centred) beyond the gap
-    const h = Math.abs(cos) > 1e-4 ? NAME_SIZE / 2 : NAME_SIZE
-    if (sin > 1e-4) r = Math.min(r, (cy - EDGE - h) / sin - NAME_GAP)
-    if (sin < -1e-4) r = Math.min(r, (bottom - cy - h) / -sin - NAME_GAP)
-  })
-  return Math.max(0, Math.floor(r))
-}
-
 /**
  * The radar's option: one series named by a tab, max 100, outer border, no labels or tooltips;
  * its radius leaves room for the axis names in a box `width` px wide.
@@ -185,8 +149,8 @@ export function radarOption(type: PairingType, labels: string[], values: number[
       splitLine: { show: true },
       shape: 'polygon',
       radius: radarRadius(labels, width, RADAR_HEIGHT, type.legend),
-      axisNameGap: NAME_GAP,
-      axisName: { fontSize: NAME_SIZE },
+      axisNameGap: RADAR_NAME_GAP,
+      axisName: { fontSize: RADAR_NAME_SIZE },
     },
     series: [
       {

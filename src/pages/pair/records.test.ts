@@ -72,13 +72,15 @@ it.each([
   expect(totalOfQuery(v)).toBe(total)
 })
 
-it('sizes each word 12 + 30·r', () => {
-  const r = [0, 0.5, 0.999]
+it('sizes each word 12 + 30·r and colours the words in turn', () => {
+  const r = [0, 0.5, 0.999, 0.2, 0.4]
   let i = 0
-  expect(cloudWords(['默契', '信任', '包容'], () => r[i++])).toEqual([
-    { name: '默契', value: 12, textStyle: { fontSize: 12 } },
-    { name: '信任', value: 27, textStyle: { fontSize: 27 } },
-    { name: '包容', value: 12 + 30 * 0.999, textStyle: { fontSize: 12 + 30 * 0.999 } },
+  expect(cloudWords(['默契', '信任', '包容', '真诚', '陪伴'], () => r[i++])).toEqual([
+    { name: '默契', value: 12, textStyle: { fontSize: 12, color: '#e9c77b' } },
+    { name: '信任', value: 27, textStyle: { fontSize: 27, color: '#ffffff' } },
+    { name: '包容', value: 12 + 30 * 0.999, textStyle: { fontSize: 12 + 30 * 0.999, color: '#ff9ec4' } },
+    { name: '真诚', value: 18, textStyle: { fontSize: 18, color: '#8fd3ff' } },
+    { name: '陪伴', value: 24, textStyle: { fontSize: 24, color: '#e9c77b' } },
   ])
   expect(cloudWords(undefined)).toEqual([])
 })

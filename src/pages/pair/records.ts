@@ -87,17 +87,22 @@ export const totalOfQuery = (v: unknown) => {
   return Number.isFinite(x) ? Math.trunc(x) : 0
 }
 
+/** The word cloud's colours, given to its words in turn. */
+export const CLOUD_COLOURS = ['#e9c77b', '#ffffff', '#ff9ec4', '#8fd3ff']
+
 /**
  * The word cloud's entries: each word drawn at its own text size of 12 + 30·r, r from the random
  * source. The size is the entry's font size, so the cloud does not stretch the sizes it is given
  * over its size range (which would draw the smallest word at 12 and the largest at 42 always).
+ * A word's own text style replaces the series' one whole, so it carries its colour too: without
+ * one the word is laid out but painted with no fill at all.
  */
 export const cloudWords = (words: unknown, random: () => number = Math.random) =>
   (Array.isArray(words) ? words : [])
     .filter((w): w is string => typeof w === 'string')
-    .map((name) => {
+    .map((name, i) => {
       const size = 12 + 30 * random()
-      return { name, value: size, textStyle: { fontSize: size } }
+      return { name, value: size, textStyle: { fontSize: size, color: CLOUD_COLOURS[i % CLOUD_COLOURS.length] } }
     })
 
 /** The referral link both posters carry. */
