@@ -77,6 +77,37 @@ describe('StarChart drawing', () => {
   })
 })
 
+describe('StarChart surface size', () => {
+  it('draws again at the new size when its box changes with the window, not when nothing changed', async () => {
+    const boxes: Array<() => void> = []
+    const original = globalThis.ResizeObserver
+    globalThis.ResizeObserver = class {
+      constructor(private cb: () => void) {}
+      observe() {
+        boxes.push(this.cb)
+      }
+      disconnect() {}
+      unobserve() {}
+    } as unknown as typeof ResizeObserver
+    let width = 375
+    systemSeam.replace({ ...webSystem, getSystemInfo: () => ({ ...webSystem.getSystemInfo(), windowWidth: width, pixelRatio: 2 }) })
+    try {
+      const w = await mountChart()
+      boxes.forEach((f) => f())
+      await flushPromises()
+      expect(draws).toHaveLength(1)
+      width = 430
+      boxes.forEach((f) => f())
+      await flushPromises()
+      expect(draws).toHaveLength(2)
+      expect(draws[1]).toEqual(layoutWheel({ W: 399, H: 458, cusp: equalCusp(0), planet, isEqual: true, setting: defaultStartSetting(), offsetAngle: 0 }).list)
+      w.unmount()
+    } finally {
+      globalThis.ResizeObserver = original
+    }
+  })
+})
+
 describe('StarChart time step', () => {
   it('turns by the stored step at each new chart in time mode and keeps the turn afterwards', async () => {
     setItem('offsetTime', { label: '30分钟', type: 'minute', value: '30' })

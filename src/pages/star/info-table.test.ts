@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridRows, locationText, midpointCode, speedText, starName, GRID_HEADS } from './info-table'
+import { aspectCode, gridRows, locationText, midpointCode, speedText, starName, ASPECT_GLYPH_CODES, GRID_HEADS } from './info-table'
 import { aspectGlyph, ASPECT_CODES } from './components/aspect-glyphs'
 
 describe('info table formats', () => {
@@ -35,12 +35,41 @@ describe('info table formats', () => {
   })
 
   it('has a picture for each of the 14 codes; a midpoint code above 180 shows the one of the code less 180', () => {
-    expect(ASPECT_CODES.sort((a, b) => a - b)).toEqual([0, 30, 45, 60, 90, 120, 135, 180, 225, 240, 270, 300, 315, 330])
+    expect(ASPECT_CODES.sort((a, b) => a - b)).toEqual([...ASPECT_GLYPH_CODES])
     expect(aspectGlyph(midpointCode(240))).toBe(aspectGlyph(60))
     expect(aspectGlyph(midpointCode(120))).toBe(aspectGlyph(120))
-    expect(aspectGlyph(72)).toBe('')
-    expect(aspectGlyph('')).toBe('')
     expect(aspectGlyph('0')).toBe(aspectGlyph(0))
     expect(aspectGlyph(0)).not.toBe('')
+  })
+
+  // what the back end may put in `xw`: only a listed code, as a number or a text of digits, has a picture
+  it.each([
+    [0, 0, 0],
+    ['0', 0, 0],
+    [' 90 ', 90, 90],
+    [180, 180, 180],
+    [225, 225, 45],
+    ['240', 240, 60],
+    [315, 315, 135],
+    [330, 330, null], // 150 has no picture
+    ['', null, null],
+    [null, null, null],
+    [undefined, null, null],
+    [' ', null, null],
+    [false, null, null],
+    [[0], null, null],
+    [72, null, null],
+    [150, null, null],
+    [360, null, null], // not 180
+    [-180, null, null],
+    [90.5, null, null],
+    ['90°', null, null],
+    ['0x5a', null, null],
+    [Number.NaN, null, null],
+  ])('code %j: grid %j, midpoint %j', (raw, grid, midpoint) => {
+    expect(aspectCode(raw)).toBe(grid)
+    expect(midpointCode(raw)).toBe(midpoint)
+    expect(aspectGlyph(raw) !== '').toBe(grid !== null)
+    expect(aspectGlyph(midpointCode(raw)) !== '').toBe(midpoint !== null)
   })
 })

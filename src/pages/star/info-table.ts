@@ -51,8 +51,27 @@ export function gridRows<T>(cells: readonly T[]): T[][] {
   return Array.from({ length: count }, (_, r) => cells.slice(r * GRID_COLUMNS, (r + 1) * GRID_COLUMNS))
 }
 
-/** a midpoint's aspect code as drawn: codes above 180 show the glyph of the code less 180 */
-export const midpointCode = (code: unknown) => {
-  const n = Number(code)
-  return n > 180 ? n - 180 : n
+/** the aspect codes that are shown with a picture; any other code leaves its cell empty */
+export const ASPECT_GLYPH_CODES: readonly number[] = [0, 30, 45, 60, 90, 120, 135, 180, 225, 240, 270, 300, 315, 330]
+
+/**
+ * An aspect code as the back end sends it, a number or a text of one, when it is one of the
+ * listed codes; null otherwise. An empty text, null or a blank is no code at all (not 0).
+ */
+export function aspectCode(raw: unknown): number | null {
+  let n: number
+  if (typeof raw === 'number') n = raw
+  else if (typeof raw === 'string' && /^\s*\d+\s*$/.test(raw)) n = Number(raw)
+  else return null
+  return ASPECT_GLYPH_CODES.includes(n) ? n : null
+}
+
+/**
+ * The code whose picture a midpoint shows: a listed code above 180 shows the picture of the
+ * code less 180 (330 gives 150, which has none); null when there is no picture to show.
+ */
+export function midpointCode(raw: unknown): number | null {
+  const n = aspectCode(raw)
+  if (n === null) return null
+  return n > 180 ? aspectCode(n - 180) : n
 }

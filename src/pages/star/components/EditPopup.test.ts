@@ -19,10 +19,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function editor() {
+async function editor(shown = true) {
   const w = mount(EditPopup, {
     props: {
-      showEdit: true,
+      showEdit: shown,
       userData: { name: '演示用户', sex: 0, province: '广东省', city: '广州市', county: '天河区' },
       findArchives: { datetime: '1990-05-15 08:30:00' },
       min: timeSteps(),
@@ -95,6 +95,16 @@ describe('EditPopup', () => {
     expect(turn()).toBe(7.5)
     expect(w.emitted('housesys-click')).toEqual([[1]])
     expect(w.emitted('change')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('its wheel is made with the editor, before the panel first shows, and reads the settings then', async () => {
+    setItem('startSetting', { ztValues: ['2'], xxValues: [], xdValues: [], hbValues: [], rxList: [] })
+    const w = await editor(false)
+    setItem('startSetting', { ztValues: ['1', '2'], xxValues: [], xdValues: [], hbValues: [], rxList: [] })
+    await w.setProps({ showEdit: true })
+    await newChart(w)
+    expect(wheelStates().find((s) => s.inEditor)?.bodies).toEqual([2])
     w.unmount()
   })
 

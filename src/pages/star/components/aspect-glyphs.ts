@@ -1,4 +1,5 @@
 /** The info tables' own pictures of the aspect codes, small SVG line drawings. */
+import { aspectCode } from '../info-table'
 
 const COLOR: Record<number, string> = { 0: '#F5C451', 180: '#FF6B6B', 90: '#FF6B6B', 120: '#5FD38D', 60: '#6FA8FF' }
 
@@ -31,8 +32,8 @@ for (const [code, shape] of Object.entries(SHAPES)) {
 
 /** the picture of an aspect code ("" for a code without one, which leaves its cell empty) */
 export function aspectGlyph(code: unknown): string {
-  if (code === '' || code === null || code === undefined) return ''
-  return urls.get(Number(code)) ?? ''
+  const n = aspectCode(code)
+  return n === null ? '' : (urls.get(n) ?? '')
 }
 
 export const ASPECT_CODES = [...urls.keys()]
