@@ -156,3 +156,96 @@ describe('usePagedList requests', () => {
     expect(list.isEmpty.value).toBe(true)
   })
 })
+
+describe('usePagedList paged by position (keyOf)', () => {
+  /** A back end holding `n` rows, paged as the real one: by page number over what it holds now. */
+  function backEnd(n: number) {
+    const held = rows(1, n)
+    const asked: number[] = []
+    let gate: Promise<void> | null = null
+    const fetch = async ({ curPage, limit }: { curPage: number; limit: number }) => {
+      asked.push(curPage)
+      if (gate) await gate
+      return page(held.slice((curPage - 1) * limit, curPage * limit)) as Envelope<PageData<number>>
+    }
+    return {
+      held,
+      asked,
+      fetch,
+      hold() {
+        let open = () => undefined as void
+        gate = new Promise<void>((r) => (open = r))
+        return () => {
+          gate = null
+          open()
+        }
+      },
+    }
+  }
+
+  async function toEnd(list: ReturnType<typeof usePagedList<number>>) {
+    for (let i = 0; i < 20 && !list.finished.value; i++) await list.loadMore()
+  }
+
+  it.each<[string, number, Array<{ after: number; remove: number[] }>, number[]]>([
+    ['one of 25 deleted after page 1', 25, [{ after: 1, remove: [3] }], [1, 1, 2, 3]],
+    ['two deleted after page 2, from both pages', 25, [{ after: 2, remove: [4, 15] }], [1, 2, 2, 3]],
+    ['a whole first page deleted', 25, [{ after: 1, remove: rows(1, 10) }], [1, 1, 2]],
+    ['a delete at the end of a full list asks the last page again', 20, [{ after: 2, remove: [20] }], [1, 2, 2]],
+    ['no delete: pages as before', 25, [], [1, 2, 3]],
+  ])('%s: every remaining row once, in order', async (_name, n, deletes, asked) => {
+    const server = backEnd(n)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, endRule: 'cumulative', keyOf: (r) => r })
+    for (const d of deletes) {
+      while (server.asked.length < d.after) await list.loadMore()
+      for (const id of d.remove) {
+        server.held.splice(server.held.indexOf(id), 1)
+        list.remove((r) => r === id)
+      }
+    }
+    await toEnd(list)
+    expect(list.rows.value).toEqual(server.held)
+    expect(server.asked).toEqual(asked)
+    expect(list.showNoMore.value).toBe(true)
+  })
+
+  it('a delete while the next page is out drops that page and asks again by position', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    const open = server.hold()
+    const late = list.loadMore()
+    server.held.splice(server.held.indexOf(5), 1)
+    list.remove((r) => r === 5)
+    expect(list.loading.value).toBe(false)
+    open()
+    await late
+    expect(list.rows.value).toEqual(rows(1, 10).filter((r) => r !== 5))
+    await toEnd(list)
+    expect(list.rows.value).toEqual(server.held)
+    expect(server.asked).toEqual([1, 2, 1, 2, 3])
+  })
+
+  it('a full page that repeats only rows shown (rows added in front) still moves on', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    server.held.unshift(...rows(100, 10))
+    await list.loadMore()
+    expect(list.rows.value).toEqual(rows(1, 10))
+    expect(list.page.value).toBe(3)
+    await toEnd(list)
+    expect(list.rows.value).toEqual([...rows(1, 25)])
+  })
+
+  it('reload starts over: page 1 replaces the rows', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    await list.loadMore()
+    server.held.splice(0, 3)
+    await list.reload({ clear: false })
+    expect(list.rows.value).toEqual(rows(4, 10))
+    expect(list.page.value).toBe(2)
+  })
+})

@@ -30,6 +30,14 @@ export interface PagedListOptions<R> {
   onRefused?: 'retry' | 'end'
   /** called with each accepted page the list takes in (not with a dropped one) */
   onPage?: (received: R[], curPage: number) => void
+  /**
+   * Tells rows apart. With it the list pages by position: the next page asked is the one that
+   * holds the row after the last one shown, and a row already shown is not added again. Rows
+   * taken out with `remove` (deleted on the back end, whose later rows then move up a place)
+   * leave no row unseen and none twice. The end is a page shorter than `limit` ("short" and
+   * "cumulative" alike).
+   */
+  keyOf?: (row: R) => unknown
 }
 
 export interface PagedList<R> {
@@ -61,6 +69,11 @@ export interface PagedList<R> {
   reload(opts?: { clear?: boolean }): Promise<void>
   /** back to the empty state, dropping any page still out */
   reset(): void
+  /**
+   * Takes the matching rows out of the list (they were deleted). With `keyOf` the next page is
+   * asked by position, and a page still out is dropped, to be asked again by position.
+   */
+  remove(match: (row: R) => boolean): void
   /**
    * props and events for <van-list v-bind="list.vant">, which then calls loadMore itself. After a
    * failed page the list stops checking its scroll and shows `errorText`, whose tap asks the page
@@ -96,7 +109,7 @@ function totalOf<R>(data: PageData<R>): number | undefined {
  * time. The request layer reports failures; this only keeps the flags right.
  */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
-  const { fetch, limit, endRule = 'short', onRefused = 'retry', onPage } = options
+  const { fetch, limit, endRule = 'short', onRefused = 'retry', onPage, keyOf } = options
   const rows = shallowRef<R[]>([]) as Ref<R[]>
   const page = ref(1)
   const loading = ref(false)
@@ -104,10 +117,12 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   const error = ref(false)
   const loaded = ref(false)
   const seq = createLatest()
+  // keyed lists: no page accepted since the last reset (the next one replaces the rows)
+  let fresh = true
 
   function isEnd(received: R[], data: PageData<R>, curPage: number): boolean {
     if (received.length === 0) return true
-    if (endRule === 'short') return received.length < limit
+    if (endRule === 'short' || (keyOf && endRule === 'cumulative')) return received.length < limit
     if (endRule === 'cumulative') return rows.value.length < curPage * limit
     const total = totalOf(data)
     return total === undefined ? received.length < limit : rows.value.length >= total
@@ -136,11 +151,44 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
       return
     }
     const received = rowsOf(reply.data)
-    rows.value = curPage === 1 ? [...received] : [...rows.value, ...received]
+    if (keyOf) takeKeyed(received, curPage)
+    else rows.value = curPage === 1 ? [...received] : [...rows.value, ...received]
     loaded.value = true
     if (isEnd(received, reply.data, curPage)) finished.value = true
-    else page.value = curPage + 1
+    else if (!keyOf) page.value = curPage + 1
     onPage?.(received, curPage)
+  }
+
+  /** the page that holds the row after the last one shown */
+  const pageAfterShown = () => Math.floor(rows.value.length / limit) + 1
+
+  function takeKeyed(received: R[], curPage: number) {
+    const key = keyOf as (row: R) => unknown
+    const before = fresh ? 0 : rows.value.length
+    const base = fresh ? [] : rows.value
+    const shown = new Set(base.map((r) => key(r)))
+    const added: R[] = []
+    for (const r of received) {
+      const k = key(r)
+      if (shown.has(k)) continue
+      shown.add(k)
+      added.push(r)
+    }
+    rows.value = [...base, ...added]
+    fresh = false
+    // a full page that brought nothing new (rows moved down) still moves the position on
+    const next = pageAfterShown()
+    page.value = next <= curPage && rows.value.length === before ? curPage + 1 : next
+  }
+
+  function remove(match: (row: R) => boolean) {
+    rows.value = rows.value.filter((r) => !match(r))
+    if (!keyOf) return
+    if (loading.value) {
+      seq.cancel()
+      loading.value = false
+    }
+    if (!fresh) page.value = pageAfterShown()
   }
 
   function loadMore(): Promise<void> {
@@ -150,6 +198,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
 
   function reset() {
     seq.cancel()
+    fresh = true
     rows.value = []
     page.value = 1
     loading.value = false
@@ -162,6 +211,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     if (clear) reset()
     else {
       seq.cancel()
+      fresh = true
       page.value = 1
       finished.value = false
       error.value = false
@@ -182,5 +232,5 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     },
   }))
 
-  return { rows, page, loading, finished, error, loaded, showNoMore, isEmpty, loadMore, reload, reset, vant }
+  return { rows, page, loading, finished, error, loaded, showNoMore, isEmpty, loadMore, reload, reset, remove, vant }
 }
