@@ -216,11 +216,13 @@ describe('usePagedList paged by position (keyOf)', () => {
     const open = server.hold()
     const late = list.loadMore()
     server.held.splice(server.held.indexOf(5), 1)
-    list.remove((r) => r === 5)
-    expect(list.loading.value).toBe(false)
+    const again = list.remove((r) => r === 5)
+    expect(list.loading.value).toBe(true)
     open()
     await late
-    expect(list.rows.value).toEqual(rows(1, 10).filter((r) => r !== 5))
+    await again
+    // page 1 again, by position: row 11 moved up into it
+    expect(list.rows.value).toEqual([...rows(1, 11).filter((r) => r !== 5)])
     await toEnd(list)
     expect(list.rows.value).toEqual(server.held)
     expect(server.asked).toEqual([1, 2, 1, 2, 3])

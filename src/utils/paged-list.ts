@@ -71,9 +71,10 @@ export interface PagedList<R> {
   reset(): void
   /**
    * Takes the matching rows out of the list (they were deleted). With `keyOf` the next page is
-   * asked by position, and a page still out is dropped, to be asked again by position.
+   * asked by position, and a page still out is dropped and asked again at once, by position;
+   * resolves when that is done.
    */
-  remove(match: (row: R) => boolean): void
+  remove(match: (row: R) => boolean): Promise<void>
   /**
    * props and events for <van-list v-bind="list.vant">, which then calls loadMore itself. After a
    * failed page the list stops checking its scroll and shows `errorText`, whose tap asks the page
@@ -181,14 +182,15 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     page.value = next <= curPage && rows.value.length === before ? curPage + 1 : next
   }
 
-  function remove(match: (row: R) => boolean) {
+  function remove(match: (row: R) => boolean): Promise<void> {
     rows.value = rows.value.filter((r) => !match(r))
-    if (!keyOf) return
-    if (loading.value) {
-      seq.cancel()
-      loading.value = false
-    }
+    if (!keyOf) return Promise.resolve()
     if (!fresh) page.value = pageAfterShown()
+    if (!loading.value) return Promise.resolve()
+    // the page out may have been counted before the delete: it is asked again where the rows now stand
+    seq.cancel()
+    loading.value = false
+    return askPage()
   }
 
   function loadMore(): Promise<void> {
