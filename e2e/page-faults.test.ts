@@ -114,6 +114,29 @@ test('the cart shown again while page 2 is out asks page 1 and drops the late pa
   })
 })
 
+test('the cart left while its first page is out takes its loading indicator along', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    await signIn(app)
+    const CART = 'pages/shop/cart'
+    const lists = sent(app, endsWith('/getShopCartList'))
+    const slow = await hold(app, endsWith('/getShopCartList'))
+    await call(app, 'reLaunch', '/' + CART)
+    await app.waitForTopPage(CART)
+    const loading = app.page.locator('.van-toast--loading').filter({ visible: true })
+    await loading.waitFor()
+    await open(app, '/pages/shop/goodsDetail?id=2')
+    await loading.waitFor({ state: 'detached' })
+    await call(app, 'navigateBack')
+    const cart = await app.waitForTopPage(CART)
+    await slow.release()
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length === 3)
+    await pause(500)
+    assert.equal(await cart.locator('[data-test="cart-row"]').count(), 3, 'each row once')
+    assert.equal(lists.length, 2)
+    assert.equal(await loading.count(), 0)
+  })
+})
+
 test('a cancelled order counts no pay time down, on the refetched detail either', async (t) => {
   await h.withApp(t, '#/pages/shop/index', async (app) => {
     await signIn(app)
@@ -207,10 +230,16 @@ test('after a delete every remaining profile shows once down to the end of the l
     await app.page.waitForFunction(() => document.querySelectorAll('.archive-row').length === 10)
     const first = await names(page)
 
+    const deletes = sent(app, endsWith('/deleteArchives'))
     const gone = archiveRow(page, '张小雨')
     await gone.getByRole('button', { name: /编辑/ }).click()
-    await gone.getByRole('button', { name: '删除' }).click()
+    // two taps before the answer: one request
+    await gone.getByRole('button', { name: '删除' }).evaluate((el) => {
+      ;(el as HTMLElement).click()
+      ;(el as HTMLElement).click()
+    })
     await app.waitForToast('删除成功')
+    assert.equal(deletes.length, 1)
     await app.page.waitForFunction(() => document.querySelectorAll('.archive-row').length === 9)
 
     for (let i = 0; i < 6; i++) {
