@@ -114,6 +114,35 @@ test('the cart shown again while page 2 is out asks page 1 and drops the late pa
   })
 })
 
+test('a cart row deleted on page 1 leaves no row of page 2 unseen', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    await signIn(app)
+    for (const pid of [2, 3, 4, 6, 7, 9, 10, 11, 12, 14]) {
+      await call(app, 'apiResquest', { url: '/api/shop/product/cart/addShopCart', method: 'POST', data: { pid, sid: pid * 10 + 1, num: 1 } })
+    }
+    const CART = 'pages/shop/cart'
+    await call(app, 'reLaunch', '/' + CART)
+    const cart = await app.waitForTopPage(CART)
+    const rows = cart.locator('[data-test="cart-row"]')
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length === 10)
+    const gone = await rows.first().locator('.product-row__name').innerText()
+    await rows.first().locator('[data-test="row-tick"]').click()
+    await cart.locator('[data-test="cart-delete"]').click()
+    await app.waitForToast('删除成功')
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length === 9)
+    await toBottom(app, CART)
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length >= 10)
+    await pause(300)
+    await toBottom(app, CART)
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length === 12)
+    await pause(300)
+    const names = await rows.locator('.product-row__name').allInnerTexts()
+    assert.equal(names.length, 12)
+    assert.equal(new Set(names).size, 12, 'each row once')
+    assert.ok(!names.includes(gone))
+  })
+})
+
 test('the cart left while its first page is out takes its loading indicator along', async (t) => {
   await h.withApp(t, '#/pages/shop/index', async (app) => {
     await signIn(app)

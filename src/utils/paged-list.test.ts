@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../common/types'
-import { usePagedList, type EndRule, type PageData } from './paged-list'
+import { pageAfter, takeByPosition, usePagedList, type EndRule, type PageData } from './paged-list'
 
 type Reply = Envelope<PageData<number>> | 'fail'
 
@@ -249,5 +249,24 @@ describe('usePagedList paged by position (keyOf)', () => {
     await list.reload({ clear: false })
     expect(list.rows.value).toEqual(rows(4, 10))
     expect(list.page.value).toBe(2)
+  })
+})
+
+describe('takeByPosition', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
+
+  it.each<[string, { id: number }[], { id: number }[], number, number, number]>([
+    ['page 2 after a full page 1', ids(1, 10), ids(11, 20), 2, 20, 3],
+    ['page 1 again after a delete brings the row that moved up', ids(2, 10), ids(2, 11), 1, 10, 2],
+    ['a page that repeats only rows shown moves on', ids(1, 10), ids(1, 10), 1, 10, 2],
+    ['a short last page', ids(1, 10), ids(11, 13), 2, 13, 2],
+  ])('%s', (_name, shown, received, asked, count, next) => {
+    const taken = takeByPosition(shown, received, asked, 10, (r) => r.id)
+    expect(taken.rows.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => (shown[0]?.id ?? 1) + i))
+    expect(taken.next).toBe(next)
+  })
+
+  it('the page after the shown rows', () => {
+    expect([0, 9, 10, 19, 20].map((n) => pageAfter(n, 10))).toEqual([1, 1, 2, 2, 3])
   })
 })

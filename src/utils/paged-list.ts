@@ -91,6 +91,29 @@ export interface PagedList<R> {
   }>
 }
 
+/** The list page that holds the row after the `shown` rows (pages from 1). */
+export const pageAfter = (shown: number, limit: number) => Math.floor(shown / limit) + 1
+
+/**
+ * A page taken in by position: rows already shown (by key) are not added again, since a delete
+ * moves the back end's later rows up a place. Answers the rows and the page to ask next: the one
+ * that holds the row after the last one shown, or the page after the one asked when a full page
+ * brought nothing new.
+ */
+export function takeByPosition<R>(shown: readonly R[], received: readonly R[], asked: number, limit: number, keyOf: (row: R) => unknown): { rows: R[]; next: number } {
+  const keys = new Set(shown.map(keyOf))
+  const added: R[] = []
+  for (const r of received) {
+    const k = keyOf(r)
+    if (keys.has(k)) continue
+    keys.add(k)
+    added.push(r)
+  }
+  const rows = [...shown, ...added]
+  const next = pageAfter(rows.length, limit)
+  return { rows, next: next <= asked && added.length === 0 ? asked + 1 : next }
+}
+
 /** the line a <van-list> shows after a failed page; a tap on it asks that page again */
 export const ERROR_TEXT = '加载失败，点击重新加载'
 
@@ -160,32 +183,17 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     onPage?.(received, curPage)
   }
 
-  /** the page that holds the row after the last one shown */
-  const pageAfterShown = () => Math.floor(rows.value.length / limit) + 1
-
   function takeKeyed(received: R[], curPage: number) {
-    const key = keyOf as (row: R) => unknown
-    const before = fresh ? 0 : rows.value.length
-    const base = fresh ? [] : rows.value
-    const shown = new Set(base.map((r) => key(r)))
-    const added: R[] = []
-    for (const r of received) {
-      const k = key(r)
-      if (shown.has(k)) continue
-      shown.add(k)
-      added.push(r)
-    }
-    rows.value = [...base, ...added]
+    const taken = takeByPosition(fresh ? [] : rows.value, received, curPage, limit, keyOf as (row: R) => unknown)
+    rows.value = taken.rows
     fresh = false
-    // a full page that brought nothing new (rows moved down) still moves the position on
-    const next = pageAfterShown()
-    page.value = next <= curPage && rows.value.length === before ? curPage + 1 : next
+    page.value = taken.next
   }
 
   function remove(match: (row: R) => boolean): Promise<void> {
     rows.value = rows.value.filter((r) => !match(r))
     if (!keyOf) return Promise.resolve()
-    if (!fresh) page.value = pageAfterShown()
+    if (!fresh) page.value = pageAfter(rows.value.length, limit)
     if (!loading.value) return Promise.resolve()
     // the page out may have been counted before the delete: it is asked again where the rows now stand
     seq.cancel()
