@@ -14,6 +14,7 @@ import { mountWidget } from './test-widgets'
 import { getLocation } from './utils/location-helper'
 import { compassSeam, createCompassStandIn } from './platform/compass'
 import { wheelStates } from './components/star-chart/registry'
+import { openUpdatePage, reLaunchKeepingUpdate } from './pages/app-update/pending'
 
 declare global {
   interface Window {
@@ -59,6 +60,10 @@ window.__lhg = {
   navigateTo,
   navigateBack,
   reLaunch,
+  /** the version check's way in: the forced update page over the pages shown */
+  openUpdatePage,
+  /** the entry page's relaunch, which keeps a forced update page on top */
+  reLaunchKeepingUpdate,
   openAppRoute,
   openExternal,
   getCurrentPages,

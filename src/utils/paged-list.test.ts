@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../common/types'
-import { usePagedList, type EndRule, type PageData } from './paged-list'
+import { pageAfter, takeByPosition, usePagedList, type EndRule, type PageData } from './paged-list'
 
 type Reply = Envelope<PageData<number>> | 'fail'
 
@@ -154,5 +154,119 @@ describe('usePagedList requests', () => {
     expect(list.isEmpty.value).toBe(false)
     await list.loadMore()
     expect(list.isEmpty.value).toBe(true)
+  })
+})
+
+describe('usePagedList paged by position (keyOf)', () => {
+  /** A back end holding `n` rows, paged as the real one: by page number over what it holds now. */
+  function backEnd(n: number) {
+    const held = rows(1, n)
+    const asked: number[] = []
+    let gate: Promise<void> | null = null
+    const fetch = async ({ curPage, limit }: { curPage: number; limit: number }) => {
+      asked.push(curPage)
+      if (gate) await gate
+      return page(held.slice((curPage - 1) * limit, curPage * limit)) as Envelope<PageData<number>>
+    }
+    return {
+      held,
+      asked,
+      fetch,
+      hold() {
+        let open = () => undefined as void
+        gate = new Promise<void>((r) => (open = r))
+        return () => {
+          gate = null
+          open()
+        }
+      },
+    }
+  }
+
+  async function toEnd(list: ReturnType<typeof usePagedList<number>>) {
+    for (let i = 0; i < 20 && !list.finished.value; i++) await list.loadMore()
+  }
+
+  it.each<[string, number, Array<{ after: number; remove: number[] }>, number[]]>([
+    ['one of 25 deleted after page 1', 25, [{ after: 1, remove: [3] }], [1, 1, 2, 3]],
+    ['two deleted after page 2, from both pages', 25, [{ after: 2, remove: [4, 15] }], [1, 2, 2, 3]],
+    ['a whole first page deleted', 25, [{ after: 1, remove: rows(1, 10) }], [1, 1, 2]],
+    ['a delete at the end of a full list asks the last page again', 20, [{ after: 2, remove: [20] }], [1, 2, 2]],
+    ['no delete: pages as before', 25, [], [1, 2, 3]],
+  ])('%s: every remaining row once, in order', async (_name, n, deletes, asked) => {
+    const server = backEnd(n)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, endRule: 'cumulative', keyOf: (r) => r })
+    for (const d of deletes) {
+      while (server.asked.length < d.after) await list.loadMore()
+      for (const id of d.remove) {
+        server.held.splice(server.held.indexOf(id), 1)
+        list.remove((r) => r === id)
+      }
+    }
+    await toEnd(list)
+    expect(list.rows.value).toEqual(server.held)
+    expect(server.asked).toEqual(asked)
+    expect(list.showNoMore.value).toBe(true)
+  })
+
+  it('a delete while the next page is out drops that page and asks again by position', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    const open = server.hold()
+    const late = list.loadMore()
+    server.held.splice(server.held.indexOf(5), 1)
+    const again = list.remove((r) => r === 5)
+    expect(list.loading.value).toBe(true)
+    open()
+    await late
+    await again
+    // page 1 again, by position: row 11 moved up into it
+    expect(list.rows.value).toEqual([...rows(1, 11).filter((r) => r !== 5)])
+    await toEnd(list)
+    expect(list.rows.value).toEqual(server.held)
+    expect(server.asked).toEqual([1, 2, 1, 2, 3])
+  })
+
+  it('a full page that repeats only rows shown (rows added in front) still moves on', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    server.held.unshift(...rows(100, 10))
+    await list.loadMore()
+    expect(list.rows.value).toEqual(rows(1, 10))
+    expect(list.page.value).toBe(3)
+    await toEnd(list)
+    expect(list.rows.value).toEqual([...rows(1, 25)])
+  })
+
+  it('reload starts over: page 1 replaces the rows', async () => {
+    const server = backEnd(25)
+    const list = usePagedList<number>({ fetch: server.fetch, limit: 10, keyOf: (r) => r })
+    await list.loadMore()
+    await list.loadMore()
+    server.held.splice(0, 3)
+    await list.reload({ clear: false })
+    expect(list.rows.value).toEqual(rows(4, 10))
+    expect(list.page.value).toBe(2)
+  })
+})
+
+describe('takeByPosition', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
+
+  it.each<[string, { id: number }[], { id: number }[], number, number, number]>([
+    ['page 2 after a full page 1', ids(1, 10), ids(11, 20), 2, 20, 3],
+    ['page 1 again after a delete brings the row that moved up', ids(2, 10), ids(2, 11), 1, 10, 2],
+    ['a page that repeats only rows shown moves on', ids(1, 10), ids(1, 10), 1, 10, 2],
+    ['a short last page', ids(1, 10), ids(11, 13), 2, 13, 2],
+  ])('%s', (_name, shown, received, asked, count, next) => {
+    const taken = takeByPosition(shown, received, asked, 10, (r) => r.id)
+    expect(taken.rows.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => (shown[0]?.id ?? 1) + i))
+    expect(taken.next).toBe(next)
+  })
+
+  it('the page after the shown rows', () => {
+    expect([0, 9, 10, 19, 20].map((n) => pageAfter(n, 10))).toEqual([1, 1, 2, 2, 3])
   })
 })

@@ -30,6 +30,14 @@ export interface PagedListOptions<R> {
   onRefused?: 'retry' | 'end'
   /** called with each accepted page the list takes in (not with a dropped one) */
   onPage?: (received: R[], curPage: number) => void
+  /**
+   * Tells rows apart. With it the list pages by position: the next page asked is the one that
+   * holds the row after the last one shown, and a row already shown is not added again. Rows
+   * taken out with `remove` (deleted on the back end, whose later rows then move up a place)
+   * leave no row unseen and none twice. The end is a page shorter than `limit` ("short" and
+   * "cumulative" alike).
+   */
+  keyOf?: (row: R) => unknown
 }
 
 export interface PagedList<R> {
@@ -62,6 +70,12 @@ export interface PagedList<R> {
   /** back to the empty state, dropping any page still out */
   reset(): void
   /**
+   * Takes the matching rows out of the list (they were deleted). With `keyOf` the next page is
+   * asked by position, and a page still out is dropped and asked again at once, by position;
+   * resolves when that is done.
+   */
+  remove(match: (row: R) => boolean): Promise<void>
+  /**
    * props and events for <van-list v-bind="list.vant">, which then calls loadMore itself. After a
    * failed page the list stops checking its scroll and shows `errorText`, whose tap asks the page
    * again; a host should also call loadMore on the page's reach-bottom, so that scrolling to the
@@ -75,6 +89,29 @@ export interface PagedList<R> {
     onLoad: () => void
     'onUpdate:error': (v: boolean) => void
   }>
+}
+
+/** The list page that holds the row after the `shown` rows (pages from 1). */
+export const pageAfter = (shown: number, limit: number) => Math.floor(shown / limit) + 1
+
+/**
+ * A page taken in by position: rows already shown (by key) are not added again, since a delete
+ * moves the back end's later rows up a place. Answers the rows and the page to ask next: the one
+ * that holds the row after the last one shown, or the page after the one asked when a full page
+ * brought nothing new.
+ */
+export function takeByPosition<R>(shown: readonly R[], received: readonly R[], asked: number, limit: number, keyOf: (row: R) => unknown): { rows: R[]; next: number } {
+  const keys = new Set(shown.map(keyOf))
+  const added: R[] = []
+  for (const r of received) {
+    const k = keyOf(r)
+    if (keys.has(k)) continue
+    keys.add(k)
+    added.push(r)
+  }
+  const rows = [...shown, ...added]
+  const next = pageAfter(rows.length, limit)
+  return { rows, next: next <= asked && added.length === 0 ? asked + 1 : next }
 }
 
 /** the line a <van-list> shows after a failed page; a tap on it asks that page again */
@@ -96,7 +133,7 @@ function totalOf<R>(data: PageData<R>): number | undefined {
  * time. The request layer reports failures; this only keeps the flags right.
  */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
-  const { fetch, limit, endRule = 'short', onRefused = 'retry', onPage } = options
+  const { fetch, limit, endRule = 'short', onRefused = 'retry', onPage, keyOf } = options
   const rows = shallowRef<R[]>([]) as Ref<R[]>
   const page = ref(1)
   const loading = ref(false)
@@ -104,10 +141,12 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   const error = ref(false)
   const loaded = ref(false)
   const seq = createLatest()
+  // keyed lists: no page accepted since the last reset (the next one replaces the rows)
+  let fresh = true
 
   function isEnd(received: R[], data: PageData<R>, curPage: number): boolean {
     if (received.length === 0) return true
-    if (endRule === 'short') return received.length < limit
+    if (endRule === 'short' || (keyOf && endRule === 'cumulative')) return received.length < limit
     if (endRule === 'cumulative') return rows.value.length < curPage * limit
     const total = totalOf(data)
     return total === undefined ? received.length < limit : rows.value.length >= total
@@ -136,11 +175,30 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
       return
     }
     const received = rowsOf(reply.data)
-    rows.value = curPage === 1 ? [...received] : [...rows.value, ...received]
+    if (keyOf) takeKeyed(received, curPage)
+    else rows.value = curPage === 1 ? [...received] : [...rows.value, ...received]
     loaded.value = true
     if (isEnd(received, reply.data, curPage)) finished.value = true
-    else page.value = curPage + 1
+    else if (!keyOf) page.value = curPage + 1
     onPage?.(received, curPage)
+  }
+
+  function takeKeyed(received: R[], curPage: number) {
+    const taken = takeByPosition(fresh ? [] : rows.value, received, curPage, limit, keyOf as (row: R) => unknown)
+    rows.value = taken.rows
+    fresh = false
+    page.value = taken.next
+  }
+
+  function remove(match: (row: R) => boolean): Promise<void> {
+    rows.value = rows.value.filter((r) => !match(r))
+    if (!keyOf) return Promise.resolve()
+    if (!fresh) page.value = pageAfter(rows.value.length, limit)
+    if (!loading.value) return Promise.resolve()
+    // the page out may have been counted before the delete: it is asked again where the rows now stand
+    seq.cancel()
+    loading.value = false
+    return askPage()
   }
 
   function loadMore(): Promise<void> {
@@ -150,6 +208,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
 
   function reset() {
     seq.cancel()
+    fresh = true
     rows.value = []
     page.value = 1
     loading.value = false
@@ -162,6 +221,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     if (clear) reset()
     else {
       seq.cancel()
+      fresh = true
       page.value = 1
       finished.value = false
       error.value = false
@@ -182,5 +242,5 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     },
   }))
 
-  return { rows, page, loading, finished, error, loaded, showNoMore, isEmpty, loadMore, reload, reset, vant }
+  return { rows, page, loading, finished, error, loaded, showNoMore, isEmpty, loadMore, reload, reset, remove, vant }
 }

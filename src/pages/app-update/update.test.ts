@@ -4,7 +4,7 @@ import { createInstallerStandIn, installerSeam, type DownloadReport } from '../.
 import { systemSeam, webSystem, type NetworkType, type OsName } from '../../platform/system'
 import { createRecordingUi, uiSeam } from '../../platform/ui'
 import { isNewer, parseUpdateInfo, progressPercent, progressText, updateActionOf, type UpdateInfo } from './update'
-import { createUpdater, MSG_OFF_WIFI } from './updater'
+import { createUpdater, forgetUpdater, MSG_OFF_WIFI, updaterFor } from './updater'
 
 const MiB = 1024 * 1024
 
@@ -104,6 +104,23 @@ describe('the update button', () => {
     expect(u.state).toMatchObject({ downing: false, downstatus: 0 })
     await u.onUpdate()
     expect(inst.downloads).toHaveLength(2)
+  })
+
+  it('the update keeps one updater: a page made again mid-download shows it and starts no other', async () => {
+    forgetUpdater()
+    const first = createInstallerStandIn({ reports: [ok(2, 0, 100), ok(3, 40, 100)] })
+    installerSeam.replace(first.impl)
+    const page1 = updaterFor(info('https://dl.example.com/patch.wgt', 0))
+    await page1.onUpdate()
+    // the same update, as the page made again reads it from its query
+    const page2 = updaterFor(JSON.parse(JSON.stringify(info('https://dl.example.com/patch.wgt', 0))))
+    expect(page2).toBe(page1)
+    expect(page2.state).toMatchObject({ downing: true, downstatus: 3, downSize: 40, fileSize: 100 })
+    await page2.onUpdate()
+    expect(first.downloads).toHaveLength(1)
+    // another update is another updater
+    expect(updaterFor(info('https://dl.example.com/other.wgt', 0))).not.toBe(page1)
+    forgetUpdater()
   })
 
   it('an installer failure shows its code and message and gives the button back', async () => {

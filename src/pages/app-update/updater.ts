@@ -114,3 +114,23 @@ export function createUpdater(info: UpdateInfo) {
 
   return { state, onUpdate, startUpdate }
 }
+
+export type Updater = ReturnType<typeof createUpdater>
+
+let kept: { key: string; updater: Updater } | undefined
+
+/**
+ * The updater of this update, made once per process: the start flag and the progress of a
+ * download belong to the update rather than to one page, so an update page made again (the
+ * entry page's relaunch puts a new one on top) shows the download that runs and starts no other.
+ */
+export function updaterFor(info: UpdateInfo): Updater {
+  const key = JSON.stringify(info)
+  if (kept?.key !== key) kept = { key, updater: createUpdater(info) }
+  return kept.updater
+}
+
+/** Forgets the kept updater (tests). */
+export function forgetUpdater(): void {
+  kept = undefined
+}

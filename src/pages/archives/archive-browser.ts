@@ -27,6 +27,8 @@ export function useArchiveBrowser(options: { openOnDefaultGroup: boolean }) {
   const list = usePagedList<BirthArchive>({
     limit: ARCHIVE_PAGE_SIZE,
     endRule: 'cumulative',
+    // a deleted profile moves the later ones up a place on the back end's pages: paged by position
+    keyOf: (row) => String(row.id),
     fetch: ({ curPage }) => getGidPageArchive(pageQuery({ ...query, curPage, uid: user.value.id })),
   })
 
@@ -84,9 +86,7 @@ export function useArchiveBrowser(options: { openOnDefaultGroup: boolean }) {
     reload,
     selectTab,
     reachBottom: () => list.loadMore(),
-    removeRow: (id: unknown) => {
-      list.rows.value = list.rows.value.filter((r) => String(r.id) !== String(id))
-    },
+    removeRow: (id: unknown) => list.remove((r) => String(r.id) === String(id)),
     stop: () => {
       groupSeq.cancel()
       list.reset()

@@ -14,6 +14,7 @@ import {
   nonEmptyFragments,
   readingQuery,
   roundHalfUp,
+  ruleTextsFailure,
   signNumber,
   signsOf,
   strongestNames,
@@ -102,6 +103,18 @@ describe('character', () => {
     expect(merged.cy7).toEqual({ score: 1 })
     expect(merged.cy8).toBeUndefined()
     expect(reading.cy5?.data).toHaveLength(1)
+  })
+
+  it.each([
+    ['status 0 with a message', { status: 0, msg: '维护中' }, '维护中'],
+    ['status "0" without one', { status: '0' }, '获取性格内容失败'],
+    ['the HTTP-error answer', { status: 0 }, '获取性格内容失败'],
+    ['an empty message', { status: 0, msg: '' }, '获取性格内容失败'],
+    ['a refusal the request layer showed', { status: 3, msg: '无权限' }, null],
+    ['a success', { status: 1, data: [] }, null],
+    ['a reply without an envelope', {}, null],
+  ])('a rule-text reply, %s: %s', (_name, reply, toast) => {
+    expect(ruleTextsFailure(reply)).toBe(toast)
   })
 })
 

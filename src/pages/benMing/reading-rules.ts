@@ -81,6 +81,17 @@ export function mergeCharacterRules(reading: PersonalReading | null | undefined,
   return out
 }
 
+/**
+ * What the character tab says of a rule-text reply that is not merged: a reply of status 0 (a
+ * back-end answer the request layer passes on silently, or its answer to an HTTP error) shows
+ * its message, else "获取性格内容失败"; other refusals the request layer has shown already.
+ */
+export function ruleTextsFailure(reply: { status?: unknown; msg?: unknown } | null | undefined): string | null {
+  const status = reply?.status
+  if (status !== 0 && status !== '0') return null
+  return typeof reply?.msg === 'string' && reply.msg ? reply.msg : '获取性格内容失败'
+}
+
 // ---------------------------------------------------------------------------------------------
 // emotion
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, cloudWords, placePicture, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
+import { badgeText, cloudWords, placePicture, rankedRows, roundedBar, singleBar, sortData, totalOfQuery, totalParts, withTotal } from './records'
 
 it.each([
   [0, '0'],
@@ -31,6 +31,19 @@ describe('ranking', () => {
     const page1 = Array.from({ length: 20 }, (_, i) => ({ anynickname: `p${i}`, luck: 100 + i }))
     expect(sortData([...page1, { anynickname: 'late', luck: 299 }], 'luck')[0].anynickname).toBe('late')
     expect(sortData([], 'luck')).toEqual([])
+  })
+
+  it('each row keeps its key, its loaded place, whichever field ranks it', () => {
+    const rows = [
+      { anynickname: 'a', karma: 1, luck: 3 },
+      { anynickname: 'b', karma: 3, luck: 1 },
+      { anynickname: 'c', karma: 2, luck: 2 },
+    ]
+    const keyOf = (field: 'karma' | 'luck') => Object.fromEntries(rankedRows(rows, field).map(({ row, key }) => [row.anynickname, key]))
+    expect(rankedRows(rows, 'karma').map(({ row }) => row.anynickname)).toEqual(['b', 'c', 'a'])
+    expect(rankedRows(rows, 'luck').map(({ row }) => row.anynickname)).toEqual(['a', 'c', 'b'])
+    expect(keyOf('karma')).toEqual({ a: 0, b: 1, c: 2 })
+    expect(keyOf('luck')).toEqual(keyOf('karma'))
   })
 })
 

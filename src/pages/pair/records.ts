@@ -54,12 +54,19 @@ export const RANK_TABS = [
 ] as const
 export type RankField = (typeof RANK_TABS)[number]['field']
 
+/**
+ * The rows ranked by the field, highest first (equal values keep their loaded order), each with
+ * its place in the loaded order as a key that stays with the row whichever tab ranks it.
+ */
+export function rankedRows(rows: readonly PairRecord[], field: RankField): Array<{ row: PairRecord; key: number }> {
+  return rows
+    .map((row, key) => ({ row, key }))
+    .sort((a, b) => n(b.row[field]) - n(a.row[field]) || a.key - b.key)
+}
+
 /** A copy of the rows, highest first by the field; equal values keep their loaded order. */
 export function sortData(rows: readonly PairRecord[], field: RankField): PairRecord[] {
-  return rows
-    .map((r, i) => ({ r, i }))
-    .sort((a, b) => n(b.r[field]) - n(a.r[field]) || a.i - b.i)
-    .map(({ r }) => r)
+  return rankedRows(rows, field).map(({ row }) => row)
 }
 
 /** The ranking's place picture for place n (from 1); places after the seventh have none (""). */

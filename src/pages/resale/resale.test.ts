@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeShown, inviteLink, presetRange, rangeFields, recordsOf } from './resale'
+import { codeShown, inviteLink, presetRange, rangeFields, recordsOf, statCells } from './resale'
 
 describe('preset ranges', () => {
   it.each([
@@ -41,5 +41,15 @@ describe('referral link and code', () => {
     [{ sharingCode: 'LHG1001' }, 'LHG1001'],
   ])('%j shows %s', (user, code) => {
     expect(codeShown(user)).toBe(code)
+  })
+})
+
+describe('statistics cells', () => {
+  it('shows none before the first answer, and 0 for a figure an answer lacks', () => {
+    expect(statCells(null)).toEqual([])
+    const cells = statCells({ totalMoney: 120.5, unSettledMoney: '', alreadySettledMoneyUsd: 3 })
+    expect(cells.map((c) => c.unit + c.value)).toEqual(['¥120.5', '¥0', '¥0', '$0', '$3', '$0'])
+    expect(cells.map((c) => c.label)).toEqual(['消费总金额', '已结算金额', '未结算金额', '消费总金额', '已结算金额', '未结算金额'])
+    expect(statCells({})).toHaveLength(6)
   })
 })

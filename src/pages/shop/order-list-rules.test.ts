@@ -5,6 +5,7 @@ import {
   detailButtons,
   orderAmount,
   payCountdownText,
+  payTimeLeftMs,
   refundAmountText,
   refundError,
   refundLines,
@@ -82,6 +83,17 @@ describe('texts', () => {
     expect(payCountdownText(ms)).toBe(text)
   })
 
+  it.each<[string, { status?: unknown; paytimeSecond?: unknown }, number]>([
+    ['an unpaid order counts its pay time', { status: 0, paytimeSecond: 1800 }, 1_800_000],
+    ['as text too', { status: '0', paytimeSecond: '90' }, 90_000],
+    ['a closed order carrying its pay time counts none', { status: 4, paytimeSecond: 1800 }, 0],
+    ['a paid order neither', { status: 1, paytimeSecond: 1800 }, 0],
+    ['an order without a state neither', { paytimeSecond: 1800 }, 0],
+    ['an unpaid order without time left neither', { status: 0, paytimeSecond: 0 }, 0],
+  ])('%s', (_name, order, ms) => {
+    expect(payTimeLeftMs(order as never)).toBe(ms)
+  })
+
   it.each([
     [undefined, null],
     ['all', null],
@@ -119,9 +131,12 @@ describe('refund selection', () => {
     expect(copies[0].maxNum).toBe(2)
   })
 
-  it('with no lines everything is ticked, the amount 0, and the button refuses', () => {
-    const s = refundSelection(refundLines([]))
-    expect(s).toMatchObject({ allTicked: true, anyTicked: false, cents: 0 })
+  it.each([
+    ['an order answered without lines: all ticked', refundLines([]), true],
+    ['no order answered: nothing ticked', null, false],
+  ])('%s, the amount 0, and the button refuses', (_name, known, allTicked) => {
+    const s = refundSelection(known)
+    expect(s).toMatchObject({ allTicked, anyTicked: false, cents: 0 })
     expect(refundError(s, '坏了')).toBe('请选择需要售后服务的商品')
   })
 

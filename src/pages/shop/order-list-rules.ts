@@ -70,6 +70,14 @@ export function autoConfirmText(o: Pick<ShopOrder, 'status' | 'returnTime'>): st
   return '还剩' + formatCountdown(Number(o.returnTime), 'DD:HH') + '自动确认'
 }
 
+/** The pay time left to count down, in milliseconds: only an unpaid order (status 0) has one. */
+export function payTimeLeftMs(o: Pick<ShopOrder, 'status' | 'paytimeSecond'>): number {
+  const status: unknown = o.status
+  const unpaid = status !== null && status !== '' && Number(status) === 0
+  const seconds = Number(o.paytimeSecond)
+  return unpaid && seconds > 0 ? seconds * 1000 : 0
+}
+
 /** The pay countdown: "HH:mm:ss" of the milliseconds left, the hours counted in full past a day (90000 s: 25:00:00). */
 export function payCountdownText(ms: number): string {
   const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0
@@ -94,8 +102,13 @@ export interface RefundSelection {
   list: Array<{ id: OrderLine['id']; refundNum: number | undefined }>
 }
 
-/** The ticked lines' amount (unit: the discount price unless 0, else the sell price) and refund list. */
-export function refundSelection(lines: readonly RefundLine[]): RefundSelection {
+/**
+ * The ticked lines' amount (unit: the discount price unless 0, else the sell price) and refund
+ * list. `null` stands for lines not known (no order answered): nothing counts as ticked then,
+ * while an order answered without lines counts as all ticked.
+ */
+export function refundSelection(known: readonly RefundLine[] | null): RefundSelection {
+  const lines = known ?? []
   const ticked = lines.filter((l) => l.checked)
   const amounts = ticked.map((l) => {
     const discount = toCents(l.sellPriceDiscount)
@@ -104,7 +117,7 @@ export function refundSelection(lines: readonly RefundLine[]): RefundSelection {
   return {
     count: ticked.length,
     anyTicked: ticked.length > 0,
-    allTicked: ticked.length === lines.length,
+    allTicked: known !== null && ticked.length === lines.length,
     cents: sumCents(...amounts),
     list: ticked.map((l) => ({ id: l.id, refundNum: l.num })),
   }
