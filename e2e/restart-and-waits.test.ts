@@ -4,6 +4,7 @@
  */
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
@@ -92,6 +93,75 @@ describe('back after the app started again in the same tab', () => {
       await shows(app, 'pages/pair/pair')
       await browserBack(app)
       await shows(app, HOME)
+    })
+  })
+})
+
+/** A tap at the middle of the element, wherever the pointer lands (a mask takes it, if one is up). */
+async function tapAt(app: AppPage, target: Locator) {
+  const box = await target.boundingBox()
+  assert.ok(box, 'the element is on screen')
+  await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const loading = (app: AppPage, text: string) => app.page.locator('.van-toast--loading', { hasText: text }).filter({ visible: true })
+
+describe('back while a loading indicator waits for an answer that never comes', () => {
+  test('the natal reading: "返回" takes the tap, the reading\'s "加载中..." goes, the home page is free', async (t) => {
+    await h.fault('/api/ast/v2/na/copy/personalXg', { kind: 'hang' })
+    await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+      await app.waitForTopPage(AGREEMENT)
+      await signIn(app)
+      await callBridge(app, 'reLaunch', '/' + HOME)
+      await app.waitForTopPage(HOME)
+      await callBridge(app, 'navigateTo', '/pages/benMing/index')
+      const reading = await app.waitForTopPage('pages/benMing/index')
+      await loading(app, '加载中...').waitFor()
+      // the rest of the page stays blocked: a tab tap changes nothing
+      await tapAt(app, reading.getByRole('tab', { name: '情感' }))
+      assert.equal(await reading.getByRole('tab', { name: '性格' }).getAttribute('aria-selected'), 'true')
+      await tapAt(app, reading.locator('.bm-head__bar button', { hasText: '返回' }))
+      await app.waitForTopPage(HOME)
+      await loading(app, '加载中...').waitFor({ state: 'hidden', timeout: 3000 })
+      // the home page takes taps again
+      assert.equal(await app.page.evaluate(() => document.body.classList.contains('van-toast--unclickable')), false)
+    })
+  })
+
+  test('a page that goes back: two taps on its back control mid-wait go back one page, and its indicator goes', async (t) => {
+    await h.fault('/api/shop/product/order/queryTrack', { kind: 'hang' })
+    await h.withApp(t, '#/pages/shop/index', async (app) => {
+      await signIn(app)
+      await callBridge(app, 'navigateTo', '/pages/shop/myOrder')
+      await app.waitForTopPage('pages/shop/myOrder')
+      await app.page.waitForLoadState('networkidle')
+      await callBridge(app, 'navigateTo', '/pages/shop/logisticsDetail?id=9003')
+      const track = await app.waitForTopPage('pages/shop/logisticsDetail')
+      await loading(app, '加载中').waitFor()
+      // a double tap: the second comes while the first back is under way
+      const box = await track.locator('.van-nav-bar__left').boundingBox()
+      assert.ok(box, 'the back arrow is on screen')
+      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
+      await app.waitForTopPage('pages/shop/myOrder')
+      await app.page.waitForTimeout(400)
+      assert.deepEqual(await app.stackRoutes(), ['pages/shop/index', 'pages/shop/myOrder'])
+      assert.equal(await app.hash(), '#/pages/shop/myOrder')
+      await loading(app, '加载中').waitFor({ state: 'hidden', timeout: 3000 })
+    })
+  })
+
+  test('a page under the system bar: its back arrow takes the tap while "操作中..." waits', async (t) => {
+    await h.fault('/api/lhg/user/user/sendSms', { kind: 'hang' })
+    await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
+      await app.waitForTopPage(AGREEMENT)
+      await callBridge(app, 'navigateTo', '/pages/login/forgetpwd')
+      const form = await app.waitForTopPage('pages/login/forgetpwd')
+      await form.getByPlaceholder('请输入手机号码').fill('13800000000')
+      await form.getByText('获取验证码').click()
+      await loading(app, '操作中...').waitFor()
+      await tapAt(app, form.locator('.system-nav-bar .van-nav-bar__left'))
+      await app.waitForTopPage(AGREEMENT)
+      await loading(app, '操作中...').waitFor({ state: 'hidden', timeout: 3000 })
     })
   })
 })

@@ -129,6 +129,15 @@ describe('page stack: event order of every verb', () => {
     expect(routes(stack)).toEqual(after)
   })
 
+  it('a back asked for twice by the same page goes back one page', async () => {
+    const { stack } = setup()
+    await openAll(stack, 'a', 'b', 'c')
+    const twice = [stack.navigateBack(), stack.navigateBack()]
+    expect(await Promise.all(twice)).toEqual([true, false])
+    expect(calls).toEqual(['c.unload', 'b.show'])
+    expect(routes(stack)).toEqual(['a', 'b'])
+  })
+
   it('answers whether the navigation opened a page', async () => {
     const { stack } = setup()
     expect(await stack.navigateTo('/pages/t/a')).toBe(true)
@@ -489,7 +498,7 @@ describe('page stack: overlays of a page go with it', () => {
     { how: 'back', run: (s: PageStack) => s.navigateBack(), released: ['dismissModal', 'hideLoading'] },
     { how: 'redirect', run: (s: PageStack) => s.redirectTo('/pages/t/c'), released: ['dismissModal', 'hideLoading'] },
     { how: 'relaunch', run: (s: PageStack) => s.reLaunch('/pages/t/a'), released: ['dismissModal', 'hideLoading'] },
-    { how: 'another page on top', run: (s: PageStack) => s.navigateTo('/pages/t/c'), released: ['dismissModal'] },
+    { how: 'another page on top', run: (s: PageStack) => s.navigateTo('/pages/t/c'), released: ['dismissModal', 'hideLoading'] },
   ])('$how releases what the top page showed', async ({ run, released }) => {
     const { stack } = setup()
     installPageStack(stack)
@@ -507,9 +516,9 @@ describe('page stack: overlays of a page go with it', () => {
     const { stack } = setup({ maxDepth: 2 })
     installPageStack(stack)
     await openAll(stack, 'a')
-    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '注销成功', mask: true })
     await stack.navigateTo('/pages/t/b')
-    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '注销成功', mask: true })
     const before = rec.shown.length
     await stack.navigateTo('/pages/t/c')
     expect(routes(stack)).toEqual(['b', 'c'])

@@ -216,13 +216,16 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     releaseOverlays(entry)
   }
 
-  /** Covers the top page; a modal it shows closes unanswered (it asks again when it shows). */
+  /**
+   * Covers the top page; a modal it shows closes unanswered (it asks again when it shows) and its
+   * loading indicator goes, so the page on top takes taps.
+   */
   function hideTop(): void {
     const t = pages[pages.length - 1]
     if (!t) return
     t.active.value = false
     emit(t, 'hide')
-    releaseOverlays(t, 'modal')
+    releaseOverlays(t, 'covered')
   }
 
   const optsOf = (o: NavigateOptions | string): NavigateOptions => (typeof o === 'string' ? { url: o } : o)
@@ -309,7 +312,11 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
 
   async function navigateBack(o: { delta?: number } = {}): Promise<boolean> {
     const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
+    const from = pages[pages.length - 1]
     return enqueue(async () => {
+      // asked for from a page that has closed since (a second tap on its back control, a timer
+      // of a page left already): the page below stays
+      if (from && !pages.includes(from)) return false
       const top = pages[pages.length - 1]
       if (pages.length <= 1) {
         // the only page, above entries of the app's pages from an earlier start: back to the one below
