@@ -179,8 +179,9 @@ const FAULTS: Record<Exclude<SweepMode, 'open'>, FaultRule> = {
   dropped: { kind: 'drop' },
   hung: { kind: 'hang' },
 }
-// in hung mode, what a page gets to show its first frame and start waiting
-const HUNG_MS = 800
+// in hung mode, what a page gets to show its first frame and start waiting (and past the
+// landing pages' second try at opening the app, 1200 ms after their load)
+const HUNG_MS = 1500
 
 // the browser logs each load whose connection was cut
 const LOAD_FAILED = /Failed to load resource/
