@@ -107,7 +107,7 @@ async function tapAt(app: AppPage, target: Locator) {
 const loading = (app: AppPage, text: string) => app.page.locator('.van-toast--loading', { hasText: text }).filter({ visible: true })
 
 describe('back while a loading indicator waits for an answer that never comes', () => {
-  test('the natal reading: "返回" takes the tap, the reading\'s "加载中..." goes, the home page is free', async (t) => {
+  test('the natal reading: "返回" takes a tap (a double one opens one page), the reading\'s "加载中..." goes, the home page is free', async (t) => {
     await h.fault('/api/ast/v2/na/copy/personalXg', { kind: 'hang' })
     await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
       await app.waitForTopPage(AGREEMENT)
@@ -120,8 +120,13 @@ describe('back while a loading indicator waits for an answer that never comes', 
       // the rest of the page stays blocked: a tab tap changes nothing
       await tapAt(app, reading.getByRole('tab', { name: '情感' }))
       assert.equal(await reading.getByRole('tab', { name: '性格' }).getAttribute('aria-selected'), 'true')
-      await tapAt(app, reading.locator('.bm-head__bar button', { hasText: '返回' }))
+      // a double tap on "返回": one home page opens
+      const box = await reading.locator('.bm-head__bar button', { hasText: '返回' }).boundingBox()
+      assert.ok(box, '"返回" is on screen')
+      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
       await app.waitForTopPage(HOME)
+      await app.page.waitForTimeout(300)
+      assert.deepEqual(await app.stackRoutes(), [HOME, 'pages/benMing/index', HOME])
       await loading(app, '加载中...').waitFor({ state: 'hidden', timeout: 3000 })
       // the home page takes taps again
       assert.equal(await app.page.evaluate(() => document.body.classList.contains('van-toast--unclickable')), false)
