@@ -4,9 +4,11 @@
  * - open: the stand-in answers; no page error, no request sent twice, the page not blank, every
  *   chart and canvas shown with a size painted, and no text drawn on a canvas outside it;
  * - refused: every operation answers status 0 with a msg;
- * - dropped: every operation's connection is cut.
- * In every mode no loading indicator stays up once the answers are in, and the page leaves by its
- * own back control (the browser's back where it has none) to the page below.
+ * - dropped: every operation's connection is cut;
+ * - hung: no operation answers; the page is left by its back control while it waits.
+ * In every mode no loading indicator stays up once the answers are in (in hung mode, once the
+ * page was left), and the page leaves by its own back control (the browser's back where it has
+ * none) to the page below.
  *
  * The routes come from the page table; a route needs an entry in `entries` only for its query or
  * an exception, each with its reason. SWEEP_ROUTES (a pattern) sweeps only the routes it matches;
@@ -21,7 +23,7 @@ import { EVERY_PATH, type FaultRule } from '../backend-stub/faults'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
 import { PAINT_OF } from './pictures'
 
-export type SweepMode = 'open' | 'refused' | 'dropped'
+export type SweepMode = 'open' | 'refused' | 'dropped' | 'hung'
 
 /** How a route is swept, where it differs from the default. */
 export interface SweepEntry {
@@ -50,8 +52,10 @@ export interface SweepEntry {
   repeats?: { requests: string[]; reason: string }
   /** page errors expected in the browser, with the reason */
   allowErrors?: { pattern: RegExp; reason: string }
-  /** what differs when every answer is refused or dropped */
+  /** what differs when every answer is refused or dropped (or, but for `hung`, never comes) */
   failed?: Partial<SweepEntry>
+  /** what differs when no answer comes */
+  hung?: Partial<SweepEntry>
 }
 
 /** The page everything opens on top of: no requests, a back control, nothing moving. */
@@ -72,6 +76,7 @@ export const entries: Partial<Record<string, SweepEntry>> = {
     opensInstead: { route: HOME, reason: 'the entry page relaunches the home page' },
     stays: 'the relaunched page is the only page',
     failed: { opensInstead: { route: 'pages/shop/index', reason: 'a failed review check relaunches the shop home' } },
+    hung: { opensInstead: undefined, stays: 'without an answer the entry page waits for its keyword map; it is the first page' },
   },
   [HOME]: { browserBack: 'the home page is the root of the stack and draws no back control' },
   // the tabs after the first draw the charts
@@ -179,7 +184,11 @@ export const entries: Partial<Record<string, SweepEntry>> = {
 const FAULTS: Record<Exclude<SweepMode, 'open'>, FaultRule> = {
   refused: { kind: 'refuse', status: 0, msg: '服务暂不可用' },
   dropped: { kind: 'drop' },
+  hung: { kind: 'hang' },
 }
+// in hung mode, what a page gets to show its first frame and start waiting (and past the
+// landing pages' second try at opening the app, 1200 ms after their load)
+const HUNG_MS = 1500
 
 // the browser logs each load whose connection was cut
 const LOAD_FAILED = /Failed to load resource/
@@ -446,7 +455,8 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
       const page = await app.waitForTopPage(shownRoute).catch(async (err: Error) => {
         throw new Error(`${shownRoute} is not shown (stack ${JSON.stringify(await app.stackRoutes())}): ${err.message.split('\n')[0]}`)
       })
-      assert.ok(await net.settled(), `requests never stopped: ${JSON.stringify(net.sent)}`)
+      if (mode === 'hung') await app.page.waitForTimeout(HUNG_MS)
+      else assert.ok(await net.settled(), `requests never stopped: ${JSON.stringify(net.sent)}`)
 
       if (mode === 'open') {
         assert.deepEqual(repeatedRequests(net.sent, entry.repeats?.requests), {}, 'requests sent more than once')
@@ -454,7 +464,7 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
         await paintsEverySurface(t, app.page, entry.opensInstead ? shownRoute : url.slice(1), entry)
       }
 
-      if (!entry.waits) await noIndicator(app.page, 'a loading indicator stays up')
+      if (!entry.waits && mode !== 'hung') await noIndicator(app.page, 'a loading indicator stays up')
       if (SHOTS) await app.page.screenshot({ path: join(SHOTS, `${mode}-${(route + (entry.views?.includes(entry.query ?? '') ? '-' + entry.query : '')).replace(/[/=&]/g, '_')}.png`) })
 
       if (entry.stays) return
@@ -471,7 +481,9 @@ async function sweepRoute(h: Harness, t: TestContext, storage: Record<string, st
         throw new Error(`${control} did not lead to ${target} (stack ${JSON.stringify(await app.stackRoutes())}): ${err.message.split('\n')[0]}`)
       })
       if (!entry.backTo) assert.deepEqual(await app.stackRoutes(), [BASE_ROUTE], `${control} did not go back one page`)
-      assert.ok(await net.settled(), `requests never stopped after leaving: ${JSON.stringify(net.sent)}`)
+      // without answers, the page reached by a back control that opens a page waits for its own
+      if (mode === 'hung' && entry.backTo) return
+      if (mode !== 'hung') assert.ok(await net.settled(), `requests never stopped after leaving: ${JSON.stringify(net.sent)}`)
       await noIndicator(app.page, 'a loading indicator stays up after leaving')
     },
     { storage },
@@ -495,7 +507,7 @@ export function sweep(mode: SweepMode): void {
       .filter(({ route }) => !ONLY || ONLY.test(route))
       .forEach(({ route }) => {
         const entry = entries[route] ?? {}
-        const effective = mode === 'open' ? entry : { ...entry, ...entry.failed }
+        const effective = mode === 'open' ? entry : mode === 'hung' ? { ...entry, ...entry.failed, ...entry.hung } : { ...entry, ...entry.failed }
         test(`${mode}: ${route}`, (t) => sweepRoute(h, t, storage, mode, route, effective))
         if (mode !== 'open') return
         for (const query of entry.views ?? []) test(`${mode}: ${route}?${query}`, (t) => sweepRoute(h, t, storage, mode, route, { ...entry, query }))

@@ -81,12 +81,17 @@ export function startApp(options: StartOptions): PageStack {
   const history =
     options.webHistory && typeof window !== 'undefined'
       ? createWebHistory(
-          (pos) => void stack?.historyPopped(pos),
+          (pos, entry) => void stack?.historyPopped(pos, entry),
           // a hash typed by hand: its page opens when the guards let it
-          (url) => void stack?.historyTyped(url, mayOpenLocation),
+          (url) => void stack?.historyTyped(url),
         )
       : undefined
-  stack = createPageStack(options.table, { maxDepth: options.maxDepth, history: history ?? options.history })
+  stack = createPageStack(options.table, {
+    maxDepth: options.maxDepth,
+    history: history ?? options.history,
+    // a typed link, or an entry of an earlier start below the open pages, passes the guards
+    allowLocation: options.allowLocation ?? mayOpenLocation,
+  })
   installPageStack(stack)
 
   const target = launchTarget(options.table, options.launchUrl)

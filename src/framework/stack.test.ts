@@ -43,7 +43,7 @@ const table: PageTable = {
   ],
 }
 
-function setup(opts: { maxDepth?: number; history?: HistoryBinding } = {}) {
+function setup(opts: { maxDepth?: number; history?: HistoryBinding; allowLocation?: (url: string) => boolean } = {}) {
   const stack = createPageStack(table, opts)
   const wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body })
   return { stack, wrapper }
@@ -127,6 +127,15 @@ describe('page stack: event order of every verb', () => {
     await flushPromises()
     expect(calls).toEqual(events)
     expect(routes(stack)).toEqual(after)
+  })
+
+  it('a back asked for twice by the same page goes back one page', async () => {
+    const { stack } = setup()
+    await openAll(stack, 'a', 'b', 'c')
+    const twice = [stack.navigateBack(), stack.navigateBack()]
+    expect(await Promise.all(twice)).toEqual([true, false])
+    expect(calls).toEqual(['c.unload', 'b.show'])
+    expect(routes(stack)).toEqual(['a', 'b'])
   })
 
   it('answers whether the navigation opened a page', async () => {
@@ -310,16 +319,17 @@ describe('page stack: the history settles before a page shows', () => {
     },
     {
       how: 'a typed link the guard refuses',
-      run: (s: PageStack) => s.historyTyped('/pages/t/d', () => false),
+      run: (s: PageStack) => s.historyTyped('/pages/t/d'),
       events: ['go -1', 'history moved'],
+      refuse: true,
     },
     {
       how: 'a typed link that names no page',
       run: (s: PageStack) => s.historyTyped('/pages/nope/nope'),
       events: ['go -1', 'history moved'],
     },
-  ])('$how', async ({ run, events }) => {
-    const { stack } = setup({ history })
+  ])('$how', async ({ run, events, refuse }) => {
+    const { stack } = setup({ history, allowLocation: () => !refuse })
     await stack.reLaunch('/pages/t/a')
     await openAll(stack, 'b', 'c')
     await run(stack)
@@ -340,6 +350,142 @@ describe('page stack: the history settles before a page shows', () => {
   })
 })
 
+/** A browser history of entries (position, address), with the one the browser is on. */
+function fakeBrowser(entries: Array<[pos: number, url: string, first: number]>, at = entries.length - 1) {
+  const list = entries.map(([pos, url, first]) => ({ pos, url, first }))
+  const log: string[] = []
+  const binding: HistoryBinding = {
+    start: { pos: list[at].pos, first: list[at].first },
+    address: () => list[at].url,
+    push: (pos, url, first) => {
+      list.splice(at + 1, Infinity, { pos, url, first })
+      at += 1
+      log.push(`push ${pos} ${url}`)
+    },
+    replace: (pos, url, first) => {
+      list[at] = { pos, url, first }
+      log.push(`replace ${pos} ${url}`)
+    },
+    go: async (delta) => {
+      at = Math.max(0, Math.min(list.length - 1, at + delta))
+      log.push(`go ${delta}`)
+    },
+  }
+  return {
+    binding,
+    log,
+    /** the browser's own back: the entry below, as the stack hears of it */
+    back: (stack: PageStack) => {
+      at -= 1
+      return stack.historyPopped(list[at].pos, { url: list[at].url, first: list[at].first })
+    },
+    entries: () => list.map((e, i) => `${i === at ? '>' : ''}${e.pos} ${e.url}`),
+  }
+}
+
+describe('page stack: history entries of an earlier start in the tab', () => {
+  // the tab before the start: a, b, c from an earlier start, the app now starting on the entry of c
+  const earlier: Array<[number, string, number]> = [
+    [0, '/pages/t/a', 0],
+    [1, '/pages/t/b', 0],
+    [2, '/pages/t/c', 0],
+  ]
+
+  it.each([
+    {
+      how: 'the browser back from the page started on opens the page below, in its entry, then the next',
+      run: async (s: PageStack, b: ReturnType<typeof fakeBrowser>) => {
+        await b.back(s)
+        await b.back(s)
+      },
+      stack: ['a'],
+      events: ['c.unload', 'b.load', 'b.show', 'b.ready', 'b.unload', 'a.load', 'a.show', 'a.ready'],
+      entries: ['>0 /pages/t/a', '1 /pages/t/b', '2 /pages/t/c'],
+    },
+    {
+      how: 'the page\'s own back from the only page goes to the entry below',
+      run: (s: PageStack) => s.navigateBack(),
+      stack: ['b'],
+      events: ['c.unload', 'b.load', 'b.show', 'b.ready'],
+      entries: ['0 /pages/t/a', '>1 /pages/t/b', '2 /pages/t/c'],
+    },
+    {
+      how: 'a page opened after the start, then two backs',
+      run: async (s: PageStack, b: ReturnType<typeof fakeBrowser>) => {
+        await s.navigateTo('/pages/t/d')
+        await s.navigateBack()
+        await b.back(s)
+      },
+      stack: ['b'],
+      events: ['c.hide', 'd.load', 'd.show', 'd.ready', 'd.unload', 'c.show', 'c.unload', 'b.load', 'b.show', 'b.ready'],
+      entries: ['0 /pages/t/a', '>1 /pages/t/b', '2 /pages/t/c', '3 /pages/t/d'],
+    },
+    {
+      how: 'a relaunch keeps the entry of the start, the entries below stay',
+      run: async (s: PageStack, b: ReturnType<typeof fakeBrowser>) => {
+        await s.navigateTo('/pages/t/d')
+        await s.reLaunch('/pages/t/a?again=1')
+        await b.back(s)
+      },
+      stack: ['b'],
+      events: ['c.hide', 'd.load', 'd.show', 'd.ready', 'd.unload', 'c.unload', 'a.load{"again":"1"}', 'a.show', 'a.ready', 'a.unload', 'b.load', 'b.show', 'b.ready'],
+      entries: ['0 /pages/t/a', '>1 /pages/t/b', '2 /pages/t/a?again=1', '3 /pages/t/d'],
+    },
+  ])('$how', async ({ run, stack: after, events, entries }) => {
+    const browser = fakeBrowser(earlier)
+    const { stack } = setup({ history: browser.binding })
+    await stack.reLaunch('/pages/t/c')
+    calls = []
+    await run(stack, browser)
+    await flushPromises()
+    expect(routes(stack)).toEqual(after)
+    expect(calls).toEqual(events)
+    expect(browser.entries()).toEqual(entries)
+  })
+
+  it('the first page of the app goes no further back by its own back', async () => {
+    const browser = fakeBrowser([[5, '/pages/t/b', 5]])
+    const { stack } = setup({ history: browser.binding })
+    await stack.reLaunch('/pages/t/b')
+    expect(await stack.navigateBack()).toBe(false)
+    expect(browser.log).toEqual(['replace 5 /pages/t/b'])
+  })
+
+  it.each([
+    { why: 'names no page', url: '/pages/t/missing', allow: true },
+    { why: 'the guard refuses', url: '/pages/t/a', allow: false },
+  ])('an entry below whose page cannot open ($why) takes the bottom page', async ({ url, allow }) => {
+    const browser = fakeBrowser([[0, url, 0], [1, '/pages/t/c', 0]])
+    const { stack } = setup({ history: browser.binding, allowLocation: () => allow })
+    await stack.reLaunch('/pages/t/c')
+    calls = []
+    await browser.back(stack)
+    expect(routes(stack)).toEqual(['c'])
+    expect(calls).toEqual([])
+    expect(browser.entries()).toEqual(['>0 /pages/t/c', '1 /pages/t/c'])
+  })
+
+  it('a page the depth bound closed opens again at a back to its entry', async () => {
+    const browser = fakeBrowser([[0, '/pages/t/a', 0]])
+    const { stack } = setup({ history: browser.binding, maxDepth: 2 })
+    await stack.reLaunch('/pages/t/a')
+    await openAll(stack, 'b', 'c')
+    await browser.back(stack)
+    await browser.back(stack)
+    expect(routes(stack)).toEqual(['a'])
+    expect(calls).toEqual(['c.unload', 'b.show', 'b.unload', 'a.load', 'a.show', 'a.ready'])
+  })
+
+  it('the browser forward to an entry above the shown page comes back', async () => {
+    const browser = fakeBrowser(earlier, 1)
+    const { stack } = setup({ history: browser.binding })
+    await stack.reLaunch('/pages/t/b')
+    await stack.historyPopped(2, { url: '/pages/t/c', first: 0 })
+    expect(routes(stack)).toEqual(['b'])
+    expect(browser.log.slice(-1)).toEqual(['go -1'])
+  })
+})
+
 describe('page stack: overlays of a page go with it', () => {
   let rec: ReturnType<typeof createRecordingUi>
   beforeEach(() => {
@@ -352,7 +498,7 @@ describe('page stack: overlays of a page go with it', () => {
     { how: 'back', run: (s: PageStack) => s.navigateBack(), released: ['dismissModal', 'hideLoading'] },
     { how: 'redirect', run: (s: PageStack) => s.redirectTo('/pages/t/c'), released: ['dismissModal', 'hideLoading'] },
     { how: 'relaunch', run: (s: PageStack) => s.reLaunch('/pages/t/a'), released: ['dismissModal', 'hideLoading'] },
-    { how: 'another page on top', run: (s: PageStack) => s.navigateTo('/pages/t/c'), released: ['dismissModal'] },
+    { how: 'another page on top', run: (s: PageStack) => s.navigateTo('/pages/t/c'), released: ['dismissModal', 'hideLoading'] },
   ])('$how releases what the top page showed', async ({ run, released }) => {
     const { stack } = setup()
     installPageStack(stack)
@@ -370,9 +516,9 @@ describe('page stack: overlays of a page go with it', () => {
     const { stack } = setup({ maxDepth: 2 })
     installPageStack(stack)
     await openAll(stack, 'a')
-    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '注销成功', mask: true })
     await stack.navigateTo('/pages/t/b')
-    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '注销成功', mask: true })
     const before = rec.shown.length
     await stack.navigateTo('/pages/t/c')
     expect(routes(stack)).toEqual(['b', 'c'])

@@ -36,15 +36,29 @@ export interface PageEntry {
   readonly fullPath: string
 }
 
+/** Where the app started in the browser history (web build). */
+export interface HistoryStart {
+  /** the position of the entry it started on */
+  pos: number
+  /** the position of the app's first entry of the entries right below it (pos itself when none) */
+  first: number
+}
+
 /**
  * Mirror of the stack in the browser history. The web build keeps one history entry per open
- * page, so the browser's back button goes back one page.
+ * page, so the browser's back button goes back one page. Each entry also records `first`, the
+ * lowest entry of the app's pages right below it, so that a later start of the app in the tab
+ * knows where its history began.
  */
 export interface HistoryBinding {
-  push(pos: number, url: string): void
-  replace(pos: number, url: string): void
+  push(pos: number, url: string, first: number): void
+  replace(pos: number, url: string, first: number): void
   /** moves the browser by delta entries and resolves when it got there */
   go(delta: number): Promise<void>
+  /** where the app started; position 0, the first, when not told */
+  readonly start?: HistoryStart
+  /** the page address of the entry the browser is on */
+  address?(): string
 }
 
 export interface NavigateOptions {
@@ -53,10 +67,21 @@ export interface NavigateOptions {
   animation?: boolean
 }
 
+/** The history entry the browser went to: its page address and the app's first entry below it. */
+export interface PoppedEntry {
+  url: string
+  first: number
+}
+
 export interface StackOptions {
   /** the most pages kept open; opening one more unloads the oldest */
   maxDepth?: number
   history?: HistoryBinding
+  /**
+   * whether the page of an address from the browser may open (a typed link, an entry below the
+   * open pages); every page of the table when not given
+   */
+  allowLocation?: (url: string) => boolean
 }
 
 export const DEFAULT_MAX_DEPTH = 10
@@ -72,15 +97,20 @@ export interface PageStack {
   reLaunch(opts: NavigateOptions | string): Promise<boolean>
   navigateBack(opts?: { delta?: number }): Promise<boolean>
   getCurrentPages(): PageInfo[]
-  /** the browser went back to the history entry at pos (web build) */
-  historyPopped(pos: number): Promise<void>
+  /**
+   * The browser went back (or forward) to the history entry at pos (web build). An entry below
+   * every open page (a page the depth bound closed, or one of an earlier start of the app in the
+   * tab) opens the page its address names, `entry.url`, when it is in the table and
+   * `allowLocation` lets it; otherwise the bottom page takes that entry.
+   */
+  historyPopped(pos: number, entry?: PoppedEntry): Promise<void>
   /**
    * The browser moved to a location the stack did not write, right above the shown page's entry
    * (a link typed or pasted in the web build): its page opens in that entry when it is in the
-   * table and `allowed` lets it; otherwise the browser goes back to the shown page. True when
-   * it opened.
+   * table and `allowLocation` lets it; otherwise the browser goes back to the shown page. True
+   * when it opened.
    */
-  historyTyped(url: string, allowed?: (url: string) => boolean): Promise<boolean>
+  historyTyped(url: string): Promise<boolean>
   /**
    * The hardware back key (the browser's back in the web build): goes back one page unless the
    * top page refuses it; true when it went back.
@@ -93,10 +123,14 @@ export interface PageStack {
 export function createPageStack(table: PageTable, options: StackOptions = {}): PageStack {
   const maxDepth = Math.max(1, options.maxDepth ?? DEFAULT_MAX_DEPTH)
   const history = options.history
+  const allowed = options.allowLocation ?? (() => true)
   const pages = shallowReactive<PageEntry[]>([])
   const byRoute = new Map(table.pages.map((p) => [p.route, p]))
   const loaded = new Map<string, Component>()
   let nextId = 1
+  // the lowest history entry of the app's pages that lies right below the bottom page: a back
+  // from the bottom page goes on to the entries above it, the app's own from an earlier start
+  let first = history?.start?.first ?? 0
   // navigations run one after another, in the order they were asked for
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -182,13 +216,16 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     releaseOverlays(entry)
   }
 
-  /** Covers the top page; a modal it shows closes unanswered (it asks again when it shows). */
+  /**
+   * Covers the top page; a modal it shows closes unanswered (it asks again when it shows) and its
+   * loading indicator goes, so the page on top takes taps.
+   */
   function hideTop(): void {
     const t = pages[pages.length - 1]
     if (!t) return
     t.active.value = false
     emit(t, 'hide')
-    releaseOverlays(t, 'modal')
+    releaseOverlays(t, 'covered')
   }
 
   const optsOf = (o: NavigateOptions | string): NavigateOptions => (typeof o === 'string' ? { url: o } : o)
@@ -200,7 +237,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     hideTop()
     // the oldest pages go once the stack is full
     while (pages.length >= maxDepth) unload(pages[0])
-    history?.[inEntry](entry.pos, entry.fullPath)
+    history?.[inEntry](entry.pos, entry.fullPath, first)
     await open(entry)
   }
 
@@ -222,7 +259,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
       const old = pages[pages.length - 1]
       entry.pos = old ? old.pos : 0
       if (old) unload(old)
-      history?.replace(entry.pos, entry.fullPath)
+      history?.replace(entry.pos, entry.fullPath, first)
       await open(entry)
       return true
     })
@@ -236,9 +273,9 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
       const bottom = pages[0]
       const top = pages[pages.length - 1]
       for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
-      entry.pos = bottom ? bottom.pos : 0
+      entry.pos = bottom ? bottom.pos : (history?.start?.pos ?? 0)
       if (history && top && top.pos > entry.pos) await history.go(entry.pos - top.pos)
-      history?.replace(entry.pos, entry.fullPath)
+      history?.replace(entry.pos, entry.fullPath, first)
       await open(entry)
       return true
     })
@@ -254,17 +291,46 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     return true
   }
 
+  /**
+   * Closes every page and opens the page of the history entry at pos, below them, in that
+   * entry; when it can't open there, the bottom page moves into that entry. The browser is on it.
+   */
+  async function openBelow(pos: number, url: string | undefined): Promise<void> {
+    const entry = url !== undefined && byRoute.has(splitUrl(url).route) && allowed(url) ? await prepare(url, false) : undefined
+    if (!entry) {
+      const bottom = pages[0]
+      backTo(0)
+      bottom.pos = pos
+      history?.replace(pos, bottom.fullPath, first)
+      return
+    }
+    for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
+    entry.pos = pos
+    history?.replace(pos, entry.fullPath, first)
+    await open(entry)
+  }
+
   async function navigateBack(o: { delta?: number } = {}): Promise<boolean> {
     const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
+    const from = pages[pages.length - 1]
     return enqueue(async () => {
-      if (pages.length <= 1) return false
+      // asked for from a page that has closed since (a second tap on its back control, a timer
+      // of a page left already): the page below stays
+      if (from && !pages.includes(from)) return false
       const top = pages[pages.length - 1]
+      if (pages.length <= 1) {
+        // the only page, above entries of the app's pages from an earlier start: back to the one below
+        if (!top || !history?.address || top.pos <= first) return false
+        await history.go(-1)
+        await openBelow(top.pos - 1, history.address())
+        return true
+      }
       const keep = Math.max(0, pages.length - 1 - delta)
       const target = pages[keep]
       // the history settles first: what the uncovered page shows at its show (a modal) stays up
       if (history) {
         await history.go(target.pos - top.pos)
-        history.replace(target.pos, target.fullPath)
+        history.replace(target.pos, target.fullPath, first)
       }
       backTo(keep)
       return true
@@ -282,7 +348,7 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
     return navigateBack()
   }
 
-  async function historyPopped(pos: number): Promise<void> {
+  async function historyPopped(pos: number, entry?: PoppedEntry): Promise<void> {
     await enqueue(async () => {
       const top = pages[pages.length - 1]
       if (!top || pos === top.pos) return
@@ -296,19 +362,23 @@ export function createPageStack(table: PageTable, options: StackOptions = {}): P
         await history?.go(top.pos - pos)
         return
       }
-      // the page at that position, or the bottom page when the browser went below the stack
-      let keep = pages.findIndex((p) => p.pos >= pos)
-      if (keep < 0) keep = 0
+      // below every open page: the page that entry's address names opens there
+      if (pos < pages[0].pos) {
+        if (entry) first = Math.min(entry.first, pos)
+        await openBelow(pos, entry?.url)
+        return
+      }
+      const keep = pages.findIndex((p) => p.pos >= pos)
       backTo(keep)
       const t = pages[keep]
       if (t.pos !== pos) {
         t.pos = pos
-        history?.replace(pos, t.fullPath)
+        history?.replace(pos, t.fullPath, first)
       }
     })
   }
 
-  async function historyTyped(url: string, allowed: (url: string) => boolean = () => true): Promise<boolean> {
+  async function historyTyped(url: string): Promise<boolean> {
     return enqueue(async () => {
       const entry = byRoute.has(splitUrl(url).route) && allowed(url) ? await prepare(url, true) : undefined
       if (entry) {

@@ -76,3 +76,10 @@ function defaultStorage(): StorageService {
 const service = defineService<StorageService>('storage', defaultStorage())
 export const storage = service.api
 export const storageSeam = service.seam
+
+/**
+ * The browser tab's own store (web build): kept over reloads and visits to outside pages in the
+ * tab, gone with the tab; in memory where the platform has none.
+ */
+export const tabStorage: StorageService =
+  typeof sessionStorage === 'undefined' ? createMemoryStorage() : createWebStorage(sessionStorage)

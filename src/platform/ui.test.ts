@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRecordingUi, DISMISSED, releaseOverlays, setOverlayOwner, ui, uiSeam } from './ui'
+import { createRecordingUi, DISMISSED, releaseOverlays, setOverlayOwner, ui, uiSeam, WAITING_CLASS } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 60))
 /** the text of the toast on screen, or undefined when none shows */
@@ -27,6 +27,21 @@ describe('native toasts on Vant', () => {
     ui.hideToast()
     await settle()
     expect(shownToast()).toBeUndefined()
+  })
+
+  it('a loading indicator marks the body as waiting (its top bar stays usable); a toast in its place does not', async () => {
+    const marks = () => [document.body.classList.contains('van-toast--unclickable'), document.body.classList.contains(WAITING_CLASS)]
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(marks()).toEqual([true, true])
+    ui.showToast({ title: '注销成功', mask: true })
+    await settle()
+    expect(marks()).toEqual([true, false])
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    await settle()
+    expect(marks()).toEqual([false, false])
+    ui.hideToast()
   })
 
   it('a masked toast holds back touches while it shows; a plain one after it does not', async () => {
@@ -103,15 +118,18 @@ describe('overlays go with the page that showed them', () => {
     expect(after().slice(before)).toEqual(released)
   })
 
-  it('a covered page gives up its modal only; an overlay it already hid is not hidden again', () => {
+  it('a covered page gives up its modal and loading indicator, not its masked toast; what it hid is not hidden again', () => {
     top = pageA
     ui.showLoading({ title: '加载中' })
     void ui.showModal({ content: '订单是否支付成功?' })
-    releaseOverlays(pageA, 'modal')
-    expect(after()).toEqual(['loading', 'modal', 'dismissModal'])
-    ui.hideLoading()
-    releaseOverlays(pageA)
+    releaseOverlays(pageA, 'covered')
     expect(after()).toEqual(['loading', 'modal', 'dismissModal', 'hideLoading'])
+    ui.showToast({ title: '注销成功', mask: true })
+    releaseOverlays(pageA, 'covered')
+    expect(after().slice(-1)).toEqual(['toast'])
+    ui.hideToast()
+    releaseOverlays(pageA)
+    expect(after().slice(-2)).toEqual(['toast', 'hideToast'])
   })
 
   it('a dismissed modal answers neither button', async () => {

@@ -46,6 +46,10 @@ export const DISMISSED: Readonly<ModalResult> = Object.freeze({ confirm: false, 
 export interface UiService {
   showToast(opts: ToastOptions): void
   hideToast(): void
+  /**
+   * a loading indicator over a mask that takes every tap but those on the top page's bar, so its
+   * back control still closes the page (and the indicator with it)
+   */
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   /** only its buttons close it; a modal shown while another is open dismisses the first */
@@ -64,10 +68,15 @@ export const TOAST_DURATION = 2000
 function createVantUi(): UiService {
   let current: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null
   let openModal: ((result: ModalResult) => void) | null = null
+  // a loading indicator leaves the top page's bar usable (ui.css); a masked toast does not
+  const waiting = (on: boolean) => {
+    if (typeof document !== 'undefined') document.body.classList.toggle(WAITING_CLASS, on)
+  }
   const close = (kind: 'toast' | 'loading') => {
     if (current?.kind !== kind) return
     current.handle.close()
     current = null
+    waiting(false)
   }
   return {
     showToast({ title, icon = 'none', duration = TOAST_DURATION, mask = false }) {
@@ -81,6 +90,8 @@ function createVantUi(): UiService {
           if (current?.handle === handle) current = null
         },
       })
+      // the kit's one toast: a loading indicator still up is replaced by this one
+      waiting(false)
       current = { kind: 'toast', handle }
     },
     hideToast: () => close('toast'),
@@ -90,8 +101,14 @@ function createVantUi(): UiService {
         forbidClick: true,
         duration: 0,
         ...(onTap ? { className: TAPPABLE_CLASS, onClick: onTap } : {}),
+        onClose: () => {
+          if (current?.handle !== handle) return
+          current = null
+          waiting(false)
+        },
       })
       current = { kind: 'loading', handle }
+      waiting(true)
     },
     hideLoading: () => close('loading'),
     showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor, confirmColor = '#181049' }) {
@@ -130,6 +147,8 @@ function createVantUi(): UiService {
 
 /** The class of a loading indicator that answers a tap through its mask (ui.css). */
 const TAPPABLE_CLASS = 'lhg-toast--tappable'
+/** The class on the document's body while a loading indicator is up (ui.css). */
+export const WAITING_CLASS = 'lhg-waiting'
 
 const service = defineService<UiService>('ui', createVantUi())
 export const uiSeam = service.seam
@@ -163,20 +182,22 @@ function own(kind: Blocking): { owner: unknown } | undefined {
 
 /**
  * Closes what `owner` left up: the loading indicator, a masked toast and the open modal (which
- * answers `DISMISSED`), or with `only` 'modal' the modal alone. Overlays of others stay.
+ * answers `DISMISSED`). An owner only `covered` (a page under another) gives up its modal and
+ * its loading indicator, so the page on top is free; its masked toast runs its short course.
+ * Overlays of others stay.
  */
-export function releaseOverlays(owner: unknown, only?: 'modal'): void {
+export function releaseOverlays(owner: unknown, covered?: 'covered'): void {
   if (owner === undefined) return
   const mine = (kind: Blocking) => owners.get(kind)?.owner === owner
   if (mine('modal')) {
     owners.delete('modal')
     service.api.dismissModal()
   }
-  if (only) return
   if (mine('loading')) {
     owners.delete('loading')
     service.api.hideLoading()
   }
+  if (covered) return
   if (mine('toast')) {
     owners.delete('toast')
     service.api.hideToast()
