@@ -58,7 +58,10 @@ export const TEXT_RECORDER = `(() => {
       let fill = kind === 'fillText' ? { style: String(this.fillStyle), alpha: this.globalAlpha } : null
       // a text with an outline is stroked and filled, in either order: one text
       const prev = l[l.length - 1]
-      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) fill ??= l.pop().fill
+      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) {
+        l.pop()
+        fill ??= prev.fill
+      }
       l.push({
         kind, text: String(text), x, y, maxWidth, fill,
         m: this.getTransform(),
