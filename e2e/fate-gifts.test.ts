@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import { ARTIFACTS_DIR, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { fileAsDataUrl, paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
+import { fileAsDataUrl, paintedTexts, pixelsAt } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -84,7 +84,6 @@ test('the ask page refuses an empty text, saves and shares; the share page keeps
     await app.page.evaluate(() =>
       (window as unknown as { __lhg: Lhg }).__lhg.setItem('getFateUser', { healthNum: 10, godLiteratureNum: 12, wealthNum: 6, dignitaryNum: 9, peachBlossomNum: 3 }),
     )
-    await recordPaintedTexts(app)
     await navigateTo(app, '/pages/fate/friendCardPage')
     const page = await app.waitForTopPage('pages/fate/friendCardPage')
     await page.locator('[data-test="qr"][data-text*="type=give"]').waitFor()

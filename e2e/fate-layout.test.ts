@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import { ARTIFACTS_DIR, callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { paintedOutside, paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
+import { paintedTexts, pixelsAt, textsOutside } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -51,13 +51,12 @@ async function stepsAcross(app: AppPage, src: string, atHeight: number) {
 test('the mountain charts of the ask and share pages keep every value label inside', async (t) => {
   await h.withApp(t, '', async (app) => {
     await start(app)
-    await recordPaintedTexts(app)
     for (const page of ['/pages/fate/friendCardPage', '/pages/fate/shareCardPage?id=7']) {
       const shown = await open(app, page)
       const chart = await paintedTexts(shown.locator('.my-chart'), (c) => c.texts.some((x) => x.text === '12'))
       // the highest peak's label (12) and the others, over their mountains
       for (const value of ['10', '12', '6', '9', '3']) assert.ok(chart.texts.some((x) => x.text === value), `${page}: label ${value} painted`)
-      assert.deepEqual(paintedOutside(chart), [], `${page}: labels inside the chart`)
+      assert.deepEqual(textsOutside(chart), [], `${page}: labels inside the chart`)
     }
     await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'fate-share-chart.png') })
   })

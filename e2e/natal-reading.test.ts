@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { join } from 'node:path'
 import { ARTIFACTS_DIR, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { paintedOutside, paintedTexts, recordPaintedTexts, type PaintedText } from './pictures'
+import { paintedTexts, textsOutside, type PaintedText } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -164,7 +164,6 @@ for (const width of [320, 375, 430]) {
     await h.withApp(t, '', async (app) => {
       await app.page.setViewportSize({ width, height: 812 })
       await signIn(app)
-      await recordPaintedTexts(app)
       const page = await openNatal(app, '?index=3')
       const card = page.locator('[data-chart="rose"]')
       const chart = card.locator('.my-chart')
@@ -172,7 +171,7 @@ for (const width of [320, 375, 430]) {
       const slices = ((await card.getAttribute('data-slices')) ?? '').split('|')
       assert.deepEqual(slices, ['赚钱能力：100', '财务风险：100', '财运爆发：100'])
       const painted = await paintedTexts(chart, (c) => c.texts.filter((x) => x.text === '100').length === 3)
-      assert.deepEqual(paintedOutside(painted), [], 'every label and legend name lies inside the chart')
+      assert.deepEqual(textsOutside(painted), [], 'every label and legend name lies inside the chart')
       // a label is painted on two lines, the name with its colon and, under it, the score
       const labels = slices.map((slice) => {
         const [name, score] = slice.split('：')
@@ -195,7 +194,6 @@ for (const width of [320, 375, 430]) {
 test('the career and emotion radars paint every name whole inside their box on 320, 375 and 430 px screens', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)
-    await recordPaintedTexts(app)
     for (const [index, axes] of [
       [4, 8],
       [2, 6],
@@ -209,7 +207,7 @@ test('the career and emotion radars paint every name whole inside their box on 3
         assert.equal(names.length, axes)
         const painted = await paintedTexts(radar.locator('.my-chart'), (c) => c.texts.length >= axes)
         assert.deepEqual(painted.texts.map((x) => x.text).sort(), [...names].sort(), `tab ${index} at ${width} px: every name is painted whole`)
-        assert.deepEqual(paintedOutside(painted), [], `tab ${index} at ${width} px: every name lies inside the radar's box`)
+        assert.deepEqual(textsOutside(painted), [], `tab ${index} at ${width} px: every name lies inside the radar's box`)
         if (width === 320 && index === 4) await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'natal-career-radar-320.png') })
         await app.page.evaluate(() => (window as unknown as { __lhg: Lhg }).__lhg.navigateBack())
         await app.page.waitForFunction((r) => !document.querySelector(`section.page-host[data-route="${r}"]`), NATAL)

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import { ARTIFACTS_DIR, callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { opaquePixels, paintedOutside, paintedTexts, recordPaintedTexts } from './pictures'
+import { opaquePixels, paintedTexts, textsOutside } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -30,7 +30,6 @@ test('every radar name reads whole on 320, 375 and 430 px screens', async (t) =>
   await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
     await app.waitForTopPage(AGREEMENT)
     await signIn(app)
-    await recordPaintedTexts(app)
     for (const width of [320, 375, 430]) {
       await app.page.setViewportSize({ width, height: 812 })
       for (const page of ['shiyepd', 'caiyunpd', 'qingganpd', 'hdpd']) {
@@ -39,7 +38,7 @@ test('every radar name reads whole on 320, 375 and 430 px screens', async (t) =>
         const radar = await paintedTexts(reading.locator('[data-radar] .my-chart'), (c) => c.texts.some((x) => /\d/.test(x.text)))
         assert.ok(radar.texts.length >= 6, `${page}: the names are painted`)
         assert.ok(radar.texts.every((x) => !x.text.includes('…')), `${page} at ${width} px: no name cut short`)
-        assert.deepEqual(paintedOutside(radar), [], `${page} at ${width} px: names inside the radar's box`)
+        assert.deepEqual(textsOutside(radar), [], `${page} at ${width} px: names inside the radar's box`)
         if (width === 375 && page === 'shiyepd') await app.page.screenshot({ path: join(ARTIFACTS_DIR, 'pair-radar-375.png'), fullPage: true })
         await callBridge(app, 'navigateBack')
       }
@@ -58,7 +57,6 @@ test('the single poster paints each word at its own size of 12 + 30·r, at pixel
     await app.page.setViewportSize(PHONE)
     await app.waitForTopPage(AGREEMENT)
     await signIn(app)
-    await recordPaintedTexts(app)
     // every random draw from here on is one of 0.1, 0.5, 0.9 and 0.3 in turn: the twelve words get
     // each of the sizes 15, 27, 39 and 21 three times, in some order
     await app.page.evaluate(() => {
@@ -73,7 +71,7 @@ test('the single poster paints each word at its own size of 12 + 30·r, at pixel
       const cloud = await paintedTexts(box, (c) => c.texts.length === 12)
       const sizes = cloud.texts.map((x) => Math.round(x.size * 10) / 10).sort((a, b) => a - b)
       assert.deepEqual(sizes, [15, 15, 15, 21, 21, 21, 27, 27, 27, 39, 39, 39], `at ${ratio}: not stretched over 12 to 42`)
-      assert.deepEqual(paintedOutside(cloud), [], `at ${ratio}: every word inside the cloud's box`)
+      assert.deepEqual(textsOutside(cloud), [], `at ${ratio}: every word inside the cloud's box`)
       const colours = new Set(cloud.texts.map((x) => x.fill))
       assert.ok([...colours].every((c) => CLOUD_COLOURS.includes(c)), `at ${ratio}: words in the cloud's colours, not ${[...colours]}`)
       const opaque = await opaquePixels(box)
@@ -94,14 +92,13 @@ test('the single poster paints every word, even when all of them are long and dr
     await app.page.setViewportSize(PHONE)
     await app.waitForTopPage(AGREEMENT)
     await signIn(app)
-    await recordPaintedTexts(app)
     await app.page.evaluate(() => {
       Math.random = () => 0.99
     })
     const poster = await open(app, '/pages/pair/SinglePoster?nailuid=1001&anyuid=2003')
     const cloud = await paintedTexts(poster.locator('[data-cloud] .my-chart'), (c) => c.texts.length === strList.length)
     assert.deepEqual(cloud.texts.map((x) => x.text).sort(), [...strList].sort())
-    assert.deepEqual(paintedOutside(cloud), [])
+    assert.deepEqual(textsOutside(cloud), [])
   })
 })
 

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
-import { paintedTexts, pixelsAt, recordPaintedTexts } from './pictures'
+import { paintedTexts, pixelsAt } from './pictures'
 
 let h: Harness
 before(async () => {
@@ -93,7 +93,6 @@ test('a slid row is gone after 删除', async (t) => {
 test('the ranking orders by computed totals and the single poster saves its QR code', async (t) => {
   await h.withApp(t, `#/${AGREEMENT}`, async (app) => {
     const page = await open(app, RANKING)
-    await recordPaintedTexts(app)
     await app.page.waitForFunction(() => document.querySelectorAll('.pair-rank__row').length === 20)
     await toBottom(app, RANKING)
     await app.page.waitForFunction(() => document.querySelectorAll('.pair-rank__row').length === 25)

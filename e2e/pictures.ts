@@ -35,8 +35,8 @@ export function pixelsAt(app: AppPage, src: string, points: Array<[number, numbe
 /**
  * In-page script, put in place before the app starts (the harness does it for every page): keeps,
  * for each canvas, the texts drawn on it since it was last cleared whole (or given a new size),
- * with the transform, font and alignment they were drawn with. `window.__canvasTexts(canvas)`
- * gives them with their inked boxes in the canvas's own pixels.
+ * with the transform, font and alignment they were drawn with and the fill they were filled with.
+ * `window.__canvasTexts(canvas)` gives them with their inked boxes in the canvas's own pixels.
  */
 export const TEXT_RECORDER = `(() => {
   const P = CanvasRenderingContext2D.prototype
@@ -54,11 +54,16 @@ export const TEXT_RECORDER = `(() => {
       const l = list(this.canvas)
       // a surface that is drawn over again and again keeps its latest texts only
       if (l.length >= 2000) l.splice(0, 1000)
-      // a text with an outline is stroked, then filled: one text
+      // the colour and opacity it is filled with (none when only stroked)
+      let fill = kind === 'fillText' ? { style: String(this.fillStyle), alpha: this.globalAlpha } : null
+      // a text with an outline is stroked and filled, in either order: one text
       const prev = l[l.length - 1]
-      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) l.pop()
+      if (prev && prev.kind !== kind && prev.text === String(text) && prev.x === x && prev.y === y) {
+        l.pop()
+        fill ??= prev.fill
+      }
       l.push({
-        kind, text: String(text), x, y, maxWidth,
+        kind, text: String(text), x, y, maxWidth, fill,
         m: this.getTransform(),
         font: this.font, align: this.textAlign, baseline: this.textBaseline, direction: this.direction,
         letterSpacing: this.letterSpacing,
@@ -109,7 +114,13 @@ export const TEXT_RECORDER = `(() => {
       const x = Math.min(...xs)
       const y = Math.min(...ys)
       const size = Number(/([\\d.]+)px/.exec(t.font)?.[1] ?? 10) * Math.hypot(t.m.a, t.m.b)
-      return { text: t.text, inked: right > left && bottom > top, size, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y }
+      // filled in a colour that shows: not transparent, under a global alpha above 0
+      const rgba = t.fill && /^rgba\\(.*,\\s*([\\d.]+)\\)$/.exec(t.fill.style)
+      const shows = t.fill !== null && t.fill.alpha > 0 && (!rgba || Number(rgba[1]) > 0)
+      return {
+        text: t.text, inked: right > left && bottom > top, fill: t.fill?.style ?? null, shows,
+        size, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y,
+      }
     })
 })()`
 
@@ -122,40 +133,69 @@ export interface CanvasText {
   y: number
   width: number
   height: number
+  /** the fill it was filled with, as the canvas normalised it (null when it was only stroked) */
+  fill: string | null
+}
+
+/** A text painted on a canvas: filled in a colour that shows. */
+export interface PaintedText extends CanvasText {
+  fill: string
 }
 
 /** A canvas as shown: its box in CSS px and the texts last drawn on it. */
-export interface CanvasDrawing {
+export interface CanvasDrawing<T extends CanvasText = CanvasText> {
   width: number
   height: number
-  texts: CanvasText[]
+  texts: T[]
 }
 
-type Recorder = { __canvasTexts(c: HTMLCanvasElement): Array<CanvasText & { inked: boolean }> }
+export type PaintedCanvas = CanvasDrawing<PaintedText>
+
+type Recorder = { __canvasTexts(c: HTMLCanvasElement): Array<CanvasText & { inked: boolean; shows: boolean }> }
+
+/**
+ * The texts last drawn on the canvases of `target` (a `<canvas>`, or an element holding canvases),
+ * each in CSS px of its canvas; `width` and `height` are the first canvas's box. `painted` keeps the
+ * texts filled in a colour that shows (not transparent, global alpha above 0), else every text
+ * that leaves ink.
+ */
+function drawnTexts(target: Locator, painted: boolean): Promise<CanvasDrawing> {
+  return target.evaluate((el, painted) => {
+    const canvases = el instanceof HTMLCanvasElement ? [el] : [...el.querySelectorAll('canvas')]
+    const first = canvases[0]?.getBoundingClientRect()
+    const texts = canvases.flatMap((c) => {
+      const box = c.getBoundingClientRect()
+      // a canvas without a box keeps its own pixels
+      const sx = c.width && box.width ? box.width / c.width : 1
+      const sy = c.height && box.height ? box.height / c.height : 1
+      return (window as unknown as Recorder)
+        .__canvasTexts(c)
+        .filter((t) => (painted ? t.shows && t.text.trim() !== '' : t.inked))
+        .map((t) => ({ text: t.text, size: t.size * sx, x: t.x * sx, y: t.y * sy, width: t.width * sx, height: t.height * sy, fill: t.fill }))
+    })
+    return { width: first?.width ?? 0, height: first?.height ?? 0, texts }
+  }, painted)
+}
 
 /** The texts last drawn on `canvas` (a `<canvas>` locator) with their boxes in its CSS box. */
-export function canvasTexts(canvas: Locator): Promise<CanvasDrawing> {
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement
-    const box = c.getBoundingClientRect()
-    const sx = box.width / (c.width || 1)
-    const sy = box.height / (c.height || 1)
-    const texts = (window as unknown as Recorder)
-      .__canvasTexts(c)
-      .filter((t) => t.inked)
-      .map((t) => ({ text: t.text, size: t.size * sx, x: t.x * sx, y: t.y * sy, width: t.width * sx, height: t.height * sy }))
-    return { width: box.width, height: box.height, texts }
-  })
-}
+export const canvasTexts = (canvas: Locator): Promise<CanvasDrawing> => drawnTexts(canvas, false)
 
 /** The texts whose inked box leaves the canvas's box (by more than half a CSS pixel). */
-export const textsOutside = (c: CanvasDrawing) =>
+export const textsOutside = <T extends CanvasText>(c: CanvasDrawing<T>): T[] =>
   c.texts.filter((t) => t.x < -0.5 || t.y < -0.5 || t.x + t.width > c.width + 0.5 || t.y + t.height > c.height + 0.5)
+
+/** The texts painted on the canvases inside `box` once `ready` holds and they have stopped changing. */
+export async function paintedTexts(box: Locator, ready: (c: PaintedCanvas) => boolean = (c) => c.texts.length > 0): Promise<PaintedCanvas> {
+  // a reading cut short (the page moved on under it) is taken again
+  const read = () => (drawnTexts(box, true) as Promise<PaintedCanvas>).catch(() => null)
+  return (await settled(read, (c) => c !== null && ready(c), 200, 10_000))!
+}
 
 /**
  * In-page function (as text) over a canvas: how many of its pixels differ from its most common
  * colour (a surface painted one plain colour, or not at all, counts none), and that colour. A
  * canvas whose pixels cannot be read (a picture from elsewhere drawn on it) counts as painted.
+ * Given as text so that a script run in the page can call it on every canvas it finds.
  */
 export const PAINT_OF = `(canvas) => {
   const { width, height } = canvas
@@ -185,11 +225,6 @@ export const PAINT_OF = `(canvas) => {
   return { painted, of: data.length, plain: 'rgba(' + [r, g, b, a].join(',') + ')' }
 }`
 
-/** How many pixels of `canvas` (a `<canvas>` locator) are painted in other than its plain colour. */
-export function paintOf(canvas: Locator): Promise<{ painted: number; of: number; plain: string }> {
-  return canvas.evaluate((el, src) => (0, eval)(`(${src})`)(el), PAINT_OF)
-}
-
 /**
  * The pixels of a canvas on screen (a `<canvas>` locator) down the column at `x` CSS px from its
  * left edge: one RGBA per row of its bitmap, with how many bitmap pixels make one CSS pixel.
@@ -217,141 +252,6 @@ export async function settled<T>(read: () => Promise<T>, ready: (v: T) => boolea
   }
 }
 
-/** an element holding canvases */
-type CanvasBox = Locator
-
-/** One text painted on a canvas: what it reads, its font size and its ink box in CSS px from the canvas's top-left corner. */
-export interface PaintedText {
-  text: string
-  size: number
-  x: number
-  y: number
-  width: number
-  height: number
-  /** the fill it was painted with, as the canvas normalised it */
-  fill: string
-}
-
-/** The texts an on-screen canvas shows, in CSS px; `width` and `height` are the canvas's own box. */
-export interface PaintedCanvas {
-  width: number
-  height: number
-  texts: PaintedText[]
-}
-
-/**
- * From now on every canvas of the page records the texts painted on it since it was last wiped
- * whole: only those painted with a fill that shows (not transparent, global alpha above 0).
- * Call it before the page that draws is opened.
- */
-export async function recordPaintedTexts(app: AppPage) {
-  // the test runner's compiler names inner functions through a helper the page lacks
-  await app.page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)')
-  await app.page.evaluate(() => {
-    type Log = { texts: Array<{ text: string; size: number; left: number; top: number; right: number; bottom: number; fill: string }> }
-    const w = window as unknown as { __paintLog?: WeakMap<HTMLCanvasElement, Log> }
-    if (w.__paintLog) return
-    const logs = new WeakMap<HTMLCanvasElement, Log>()
-    w.__paintLog = logs
-    const proto = CanvasRenderingContext2D.prototype
-    const logOf = (c: HTMLCanvasElement) => logs.get(c) ?? (logs.set(c, { texts: [] }), logs.get(c)!)
-    const shows = (fill: unknown) => {
-      if (typeof fill !== 'string') return true
-      const m = /^rgba\(.*,\s*([\d.]+)\)$/.exec(fill)
-      return !m || Number(m[1]) > 0
-    }
-    const clearRect = proto.clearRect
-    proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, cw: number, ch: number) {
-      const t = this.getTransform()
-      const x0 = t.a * x + t.e
-      const y0 = t.d * y + t.f
-      if (x0 <= 0 && y0 <= 0 && x0 + t.a * cw >= this.canvas.width && y0 + t.d * ch >= this.canvas.height && this.canvas instanceof HTMLCanvasElement)
-        logOf(this.canvas).texts = []
-      return clearRect.call(this, x, y, cw, ch)
-    }
-    const fillText = proto.fillText
-    proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
-      if (this.canvas instanceof HTMLCanvasElement && this.globalAlpha > 0 && shows(this.fillStyle) && String(text).trim()) {
-        const m = this.measureText(String(text))
-        const t = this.getTransform()
-        const corners = [
-          [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],
-          [x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent],
-          [x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent],
-          [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
-        ].map(([px, py]) => [t.a * px + t.c * py + t.e, t.b * px + t.d * py + t.f])
-        const xs = corners.map((p) => p[0])
-        const ys = corners.map((p) => p[1])
-        const size = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 10) * Math.hypot(t.a, t.b)
-        logOf(this.canvas).texts.push({
-          text: String(text),
-          size,
-          left: Math.min(...xs),
-          top: Math.min(...ys),
-          right: Math.max(...xs),
-          bottom: Math.max(...ys),
-          fill: String(this.fillStyle),
-        })
-      }
-      return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth)
-    }
-  })
-}
-
-/** The texts the canvases inside `box` show now (recorded since `recordPaintedTexts`), in CSS px of each canvas. */
-export function paintedTextsNow(box: CanvasBox): Promise<PaintedCanvas> {
-  return box.evaluate((el) => {
-    type Log = { texts: Array<{ text: string; size: number; left: number; top: number; right: number; bottom: number; fill: string }> }
-    const logs = (window as unknown as { __paintLog?: WeakMap<HTMLCanvasElement, Log> }).__paintLog
-    if (!logs) throw new Error('recordPaintedTexts was not called')
-    const canvases = [...el.querySelectorAll('canvas')]
-    const first = canvases[0]?.getBoundingClientRect()
-    const texts = canvases.flatMap((c) => {
-      const r = c.getBoundingClientRect()
-      const ratio = r.width ? c.width / r.width : 1
-      return (logs.get(c)?.texts ?? []).map((t) => ({
-        text: t.text,
-        size: t.size / ratio,
-        x: t.left / ratio,
-        y: t.top / ratio,
-        width: (t.right - t.left) / ratio,
-        height: (t.bottom - t.top) / ratio,
-        fill: t.fill,
-      }))
-    })
-    return { width: first?.width ?? 0, height: first?.height ?? 0, texts }
-  })
-}
-
-/** The painted texts of the canvases inside `box` once `ready` holds and they have stopped changing. */
-export async function paintedTexts(box: CanvasBox, ready: (c: PaintedCanvas) => boolean = (c) => c.texts.length > 0): Promise<PaintedCanvas> {
-  let last = ''
-  for (let i = 0; i < 50; i++) {
-    const now = await paintedTextsNow(box).catch(() => null)
-    const seen = JSON.stringify(now)
-    if (now && ready(now) && seen === last) return now
-    last = seen
-    await box.page().waitForTimeout(200)
-  }
-  throw new Error(`the painted texts did not settle: ${last}`)
-}
-
-/** The painted texts whose ink leaves their canvas's box (by more than half a pixel). */
-export const paintedOutside = (c: PaintedCanvas) =>
-  c.texts.filter((t) => t.x < -0.5 || t.y < -0.5 || t.x + t.width > c.width + 0.5 || t.y + t.height > c.height + 0.5)
-
-/** How many pixels of the canvases inside `box` are not fully transparent. */
-export function opaquePixels(box: CanvasBox): Promise<number> {
-  return box.evaluate((el) =>
-    [...el.querySelectorAll('canvas')].reduce((n, c) => {
-      if (!c.width || !c.height) return n
-      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
-      return n
-    }, 0),
-  )
-}
-
 /** What a canvas on screen holds, read off its bitmap. */
 export interface CanvasPicture {
   /** the bitmap's size, in its own pixels */
@@ -368,11 +268,11 @@ export interface CanvasPicture {
   digest: string
 }
 
-/** Reads the pixels of the canvas `canvas` points at. */
+/** Reads the pixels of the canvas `canvas` points at (one without pixels has none painted). */
 export function canvasPicture(canvas: Locator): Promise<CanvasPicture> {
   return canvas.evaluate((el) => {
     const c = el as HTMLCanvasElement
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    const data = c.width && c.height ? c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data : new Uint8ClampedArray(0)
     const words = new Uint32Array(data.buffer, data.byteOffset, data.length / 4)
     let painted = 0
     let [left, top, right, bottom] = [Infinity, Infinity, -1, -1]
@@ -399,4 +299,11 @@ export function canvasPicture(canvas: Locator): Promise<CanvasPicture> {
       digest: (hash >>> 0).toString(16) + ':' + painted,
     }
   })
+}
+
+/** How many pixels of the canvases inside `box` are not fully transparent. */
+export async function opaquePixels(box: Locator): Promise<number> {
+  let n = 0
+  for (const canvas of await box.locator('canvas').all()) n += (await canvasPicture(canvas)).painted
+  return n
 }

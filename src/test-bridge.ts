@@ -95,60 +95,6 @@ window.__lhg = {
     chart.setOption(withFormats(option))
     return { unknown }
   },
-  /**
-   * The texts a chart has drawn (axis names, value labels, cloud words), each with the font size
-   * it is drawn at and its box in CSS pixels from the chart's top-left corner; null when the
-   * element holds no chart.
-   */
-  async chartTexts(el: HTMLElement) {
-    const { getInstanceByDom } = await import('echarts/core')
-    const chart = getInstanceByDom(el)
-    if (!chart) return null
-    type Drawn = {
-      type: string
-      ignore?: boolean
-      invisible?: boolean
-      style: { text?: string; font?: string }
-      getBoundingRect(): { x: number; y: number; width: number; height: number; clone(): { applyTransform(m: number[]): void; x: number; y: number; width: number; height: number } }
-      getComputedTransform(): number[] | null
-    }
-    const zr = chart.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }
-    const texts = zr.storage
-      .getDisplayList(true)
-      .filter((d) => d.type === 'tspan' && d.style.text && !d.invisible)
-      .map((d) => {
-        const box = d.getBoundingRect().clone()
-        const m = d.getComputedTransform()
-        if (m) box.applyTransform(m)
-        const scale = m ? Math.hypot(m[0], m[1]) : 1
-        const size = Number(/([\d.]+)px/.exec(d.style.font ?? '')?.[1] ?? 12) * scale
-        return { text: String(d.style.text), size, x: box.x, y: box.y, width: box.width, height: box.height }
-      })
-    return { width: chart.getWidth(), height: chart.getHeight(), texts }
-  },
-  /**
-   * The labels of the first series of the chart drawn in `el`: the text as drawn (a cut label
-   * reads cut), whether it is hidden, and its box in page pixels.
-   */
-  async chartLabels(el: HTMLElement) {
-    const { getInstanceByDom } = await import('echarts/core')
-    type Box = { x: number; y: number; width: number; height: number; applyTransform(m: unknown): void; clone(): Box }
-    type Label = { ignore?: boolean; invisible?: boolean; getBoundingRect(): Box; getComputedTransform(): unknown; childrenRef(): Array<{ style: { text?: string } }> }
-    type Model = { getSeriesByIndex(i: number): { getData(): { count(): number; getItemGraphicEl(i: number): { getTextContent(): Label | undefined } | undefined } } }
-    const chart = getInstanceByDom(el) as unknown as { getModel(): Model } | undefined
-    if (!chart) return []
-    const origin = el.getBoundingClientRect()
-    const data = chart.getModel().getSeriesByIndex(0).getData()
-    return Array.from({ length: data.count() }, (_, i) => {
-      const label = data.getItemGraphicEl(i)?.getTextContent()
-      if (!label) return { text: '', hidden: true, x: 0, y: 0, width: 0, height: 0 }
-      const box = label.getBoundingRect().clone()
-      const m = label.getComputedTransform()
-      if (m) box.applyTransform(m)
-      const text = label.childrenRef().map((c) => c.style.text ?? '').join('')
-      return { text, hidden: Boolean(label.ignore || label.invisible), x: origin.left + box.x, y: origin.top + box.y, width: box.width, height: box.height }
-    })
-  },
   mountWidget,
   /** the star wheels on screen: in the editor or not, their time-step turn, the bodies drawn */
   starWheels: wheelStates,
