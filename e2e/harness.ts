@@ -282,3 +282,14 @@ export function callBridge(app: AppPage, member: string, ...args: unknown[]): Pr
     { m: member, a: args },
   )
 }
+
+/** Requests of `app` to the back-end path `path` wait until the returned function is called, then go on as usual. */
+export async function holdAnswers(app: AppPage, path: string): Promise<() => void> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await app.page.route(`**/api${path}*`, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}

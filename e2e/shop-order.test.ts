@@ -2,7 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { holdAnswers, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -82,6 +82,33 @@ test('paying by WeChat Pay, "支付成功" at the next show, the address confirm
     assert.equal(bound.length, 1)
     const payDate = (await bridge(app, 'getItem', 'payDate')) as { orderno: string }
     assert.equal(bound[0].search, `?addressId=1&orderno=${payDate.orderno}`)
+  })
+})
+
+test('back while the address binding is out: once it is taken nothing opens over the page below', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    const order = await buyNow(app)
+    await bridge(app, 'usePayment', { outcome: 'success' })
+    await order.getByText('微信支付').click()
+    await order.locator('[data-test="order-pay"]').click()
+    await placed(app)
+    await showAgain(app)
+    await app.page.getByRole('button', { name: '支付成功' }).click()
+    const popup = app.page.locator('.confirm-address')
+    await popup.getByText('请确认收货地址').waitFor()
+    const release = await holdAnswers(app, '/api/shop/product/order/saveAddress')
+    const sent = app.page.waitForRequest((r) => r.url().includes('/saveAddress'))
+    await popup.locator('[data-test="confirm-ok"]').click()
+    await sent
+    const below = (await app.stackRoutes()).slice(0, -1)
+    await app.page.goBack()
+    await app.waitForTopPage(below.at(-1)!)
+    const answered = app.page.waitForResponse((r) => r.url().includes('/saveAddress'))
+    release()
+    await answered
+    await app.page.waitForTimeout(2500)
+    assert.deepEqual(await app.stackRoutes(), below)
+    assert.deepEqual(await bridge(app, 'getItem', 'selectAddr'), {}, 'the binding taken is still recorded')
   })
 })
 

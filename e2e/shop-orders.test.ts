@@ -2,7 +2,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import { holdAnswers, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -124,6 +124,32 @@ test('a refund of two lines, one lowered, is sent and reads "审核中" under "�
     const refunded = card(back, 'SO20240401004')
     await refunded.waitFor()
     assert.equal(await refunded.locator('[data-test="order-state"]').innerText(), '审核中')
+  })
+})
+
+test('back while a refund is out: once it is taken nothing opens over the list', async (t) => {
+  await h.withApp(t, '#/pages/shop/index', async (app) => {
+    const list = await openList(app, `/${LIST}?type=3`)
+    await card(list, 'SO20240401004').getByRole('button', { name: '申请退款' }).click()
+    const page = await app.waitForTopPage('pages/shop/afterSales')
+    await page.locator('[data-test="product-row"]').nth(1).waitFor()
+    await page.locator('[data-test="refund-all"]').click()
+    await page.locator('[data-field="reason"] textarea').fill('有一串断了')
+    const release = await holdAnswers(app, '/api/shop/product/order/refundPayment')
+    const sent = app.page.waitForRequest((r) => r.url().includes('/refundPayment'))
+    await page.locator('[data-test="refund-send"]').click()
+    await sent
+    await app.page.goBack()
+    await app.waitForTopPage(LIST)
+    const answered = app.page.waitForResponse((r) => r.url().includes('/refundPayment'))
+    release()
+    await answered
+    await app.page.waitForTimeout(2500)
+    assert.equal(requests('/api/shop/product/order/refundPayment').length, 1)
+    const routes = await app.stackRoutes()
+    assert.equal(routes.at(-1), LIST)
+    assert.equal(routes.filter((r) => r === LIST).length, 1, 'no second order list opened')
+    assert.equal(await app.page.getByText('提交成功').filter({ visible: true }).count(), 0)
   })
 })
 

@@ -6,7 +6,7 @@
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Route } from 'playwright-core'
-import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, holdAnswers, signIn, startHarness, type AppPage, type Harness } from './harness'
 import type { Bridge } from './bridge'
 
 let h: Harness
@@ -27,17 +27,6 @@ async function loseAnswers(app: AppPage, path: string) {
     await route.fetch()
     await route.abort('timedout')
   })
-}
-
-/** Requests to `path` wait until the returned function is called, then go on as usual. */
-async function holdAnswers(app: AppPage, path: string): Promise<() => void> {
-  let release: () => void = () => undefined
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await app.page.route(`**/api${path}*`, async (route: Route) => {
-    await released
-    await route.continue()
-  })
-  return release
 }
 
 /** The order numbers the stand-in hands out for a paid kind, placed as the selling pages do. */
