@@ -19,13 +19,13 @@ import { signIn, startHarness, type AppPage, type Harness } from '../e2e/harness
 const MAX_POLLS = 26
 const WATCH_MS = 20_000
 /** a poll tick's pure work as a multiple of the reference script workload */
-const TICK_REFERENCE_LIMIT = 1000
+const TICK_REFERENCE_LIMIT = 1.5
 /** a poll bringing one message over 2,000 shown, as a multiple of the same over 200 */
 const HISTORY_RATIO_LIMIT = 1.2
 /** a poll bringing twenty messages as a multiple of one bringing one */
 const BUSY_RATIO_LIMIT = 2
 /** a poll bringing one message over 2,000 shown, as a multiple of the page's reference workload */
-const PAGE_REFERENCE_LIMIT = 1000
+const PAGE_REFERENCE_LIMIT = 1.2
 const THROTTLE = 4
 const SHOWN = 2000
 const SMALL = 200

@@ -18,9 +18,9 @@ import { fixtures, H, W } from './bench-wheel/fixtures'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness'
 
 /** the 33-body layout as a multiple of the Node reference computation */
-const LAYOUT_LIMIT = 100
+const LAYOUT_LIMIT = 3
 /** a redraw as a multiple of the reference drawing */
-const REDRAW_LIMIT = 100
+const REDRAW_LIMIT = 1.8
 const REDRAWS = 200
 /** redraws before the timed ones, while the script engine compiles the code */
 const WARM_UP = 100
