@@ -177,19 +177,16 @@ describe('the rows of a conversation', () => {
   it('groups the rows in chunks by arrival, keeping each chunk that did not change', () => {
     const chunks = createChatChunks<M>()
     const page = (from: number, count: number) => make(from, count).map((m) => ({ ...m, seq: m.id! - 1000 }))
-    const N = CHUNK_ROWS
-    // a first page that fills part of the newest chunk, then two chunks' worth of older ones
-    const part = Math.floor(N * 0.4)
-    let msgs = page(1000 - part, part)
+    let msgs = page(1000 - 20, 20)
     const keys = (c: ReturnType<typeof chunks>) => c.map((x) => [x.key, x.rows.length])
-    expect(keys(chunks(msgs, 'd'))).toEqual([[-1, part]])
-    msgs = [...page(1000 - part - 2 * N, 2 * N), ...msgs]
+    expect(keys(chunks(msgs, 'd'))).toEqual([[-1, 20]])
+    msgs = [...page(1000 - 120, 100), ...msgs]
     const before = chunks(msgs, 'd')
-    expect(keys(before)).toEqual([[-3, part], [-2, N], [-1, N]])
+    expect(keys(before)).toEqual([[-3, 20], [-2, 50], [-1, 50]])
     // new messages fill the last chunk and open the next; the others stay as they were
-    msgs = [...msgs, ...make(0, N + 3)]
+    msgs = [...msgs, ...make(0, CHUNK_ROWS + 3)]
     const after = chunks(msgs, 'd')
-    expect(keys(after)).toEqual([[-3, part], [-2, N], [-1, N], [0, N], [1, 3]])
+    expect(keys(after)).toEqual([[-3, 20], [-2, 50], [-1, 50], [0, 50], [1, 3]])
     expect(after.slice(0, 3)).toEqual(before)
     expect(after[0]).toBe(before[0])
     expect(after[2]).toBe(before[2])

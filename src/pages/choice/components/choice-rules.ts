@@ -194,7 +194,7 @@ export function createChatRows<M extends ChatMessage>(): (messages: readonly M[]
 }
 
 /** most messages in one chunk of the conversation's list */
-export const CHUNK_ROWS = 10
+export const CHUNK_ROWS = 50
 
 /** A run of consecutive rows: the list is laid out chunk by chunk. */
 export interface ChatChunk<M extends ChatMessage> {
@@ -203,7 +203,7 @@ export interface ChatChunk<M extends ChatMessage> {
 }
 
 /**
- * The rows of a conversation (`createChatRows`) in chunks of up to `CHUNK_ROWS`. A message's chunk is fixed
+ * The rows of a conversation (`createChatRows`) in chunks of up to 50. A message's chunk is fixed
  * by its `seq`, its place in the order of arrival (history pages count down, polls and sends up),
  * so rows stay in their chunk as older or newer messages come; a chunk whose rows are the same
  * as in the last list is the same object, so the page renders only the chunks that changed.
