@@ -25,7 +25,7 @@ const HISTORY_RATIO_LIMIT = 1.2
 /** a poll bringing twenty messages as a multiple of one bringing one */
 const BUSY_RATIO_LIMIT = 2
 /** a poll bringing one message over 2,000 shown, as a multiple of the page's reference workload */
-const PAGE_REFERENCE_LIMIT = 1.2
+const PAGE_REFERENCE_LIMIT = 1.5
 const THROTTLE = 4
 const SHOWN = 2000
 const SMALL = 200

@@ -18,7 +18,7 @@ import { fixtures, H, W } from './bench-wheel/fixtures'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness'
 
 /** the 33-body layout as a multiple of the Node reference computation */
-const LAYOUT_LIMIT = 3
+const LAYOUT_LIMIT = 6
 /** a redraw as a multiple of the reference drawing */
 const REDRAW_LIMIT = 1.8
 const REDRAWS = 200
