@@ -1,12 +1,14 @@
 /**
- * The conversation's polling, measured in headless Chromium: (1) how many `getLatestMsgReq` a
- * conversation sends in 20 s (at most 26: one per 800 ms, and a little slack); (2) one poll tick
- * over 2,000 shown messages at 4× CPU throttle — the cursor, dropping the 20 new messages that
- * are already shown, and the time labels — failing over a 2 ms median; (3) the page itself: a
- * conversation showing 2,000 messages whose poll brings a new message, at 4× CPU throttle, timed
- * from the answer's body to the painted frame that shows it (the script's work and the frame's
- * rendering; not the wait for the frame), failing over a 16 ms median (one frame); polls that
- * bring 20 at once are timed too and printed.
+ * The conversation's polling, measured in headless Chromium at 4× CPU throttle. Each timed figure
+ * is judged against something timed beside it, so the bench passes or fails alike on a fast and a
+ * slow machine: (1) how many `getLatestMsgReq` a conversation sends in 20 s (at most 26: one per
+ * 800 ms, and a little slack); (2) one poll tick over 2,000 shown messages — the cursor, dropping
+ * the 20 new messages that are already shown, and the time labels — as a multiple of a fixed
+ * script workload run in turn with it; (3) the page itself, from the poll's answer to the painted
+ * frame that shows it (the script's work and the frame's rendering; not the wait for the frame):
+ * a poll bringing one message to a conversation of 2,000 against the same poll over one of 200,
+ * twenty new messages against one, and the one-message poll against a fixed layout workload run
+ * in the same page after each poll. Prints the milliseconds and the load average with the ratios.
  * Needs the browser-test build (`npm run bench:chat` makes it). Not part of `npm test`.
  */
 import { build } from 'esbuild'
@@ -16,16 +18,22 @@ import { signIn, startHarness, type AppPage, type Harness } from '../e2e/harness
 
 const MAX_POLLS = 26
 const WATCH_MS = 20_000
-const TICK_BUDGET_MS = 2
-const PAGE_TICK_BUDGET_MS = 16
+/** a poll tick's pure work as a multiple of the reference script workload */
+const TICK_REFERENCE_LIMIT = 1.5
+/** a poll bringing one message over 2,000 shown, as a multiple of the same over 200 */
+const HISTORY_RATIO_LIMIT = 1.2
+/** a poll bringing twenty messages as a multiple of one bringing one */
+const BUSY_RATIO_LIMIT = 2
+/** a poll bringing one message over 2,000 shown, as a multiple of the page's reference workload */
+const PAGE_REFERENCE_LIMIT = 1.5
 const THROTTLE = 4
 const SHOWN = 2000
-/** new messages of a busy poll (printed, without a budget) */
+const SMALL = 200
+/** new messages of a busy poll */
 const BUSY_TICK = 20
 const PAGE_TICKS = 15
 const WARM_TICKS = 3
 const CONTACT = 3001
-const LATEST = '/api/lhg/chat/msg/getLatestMsg'
 const HISTORY = '/api/lhg/chat/msg/getMsgPage'
 const load = () => loadavg().map((x) => x.toFixed(2)).join(', ')
 let failed = false
@@ -90,45 +98,69 @@ async function pureTick(h: Harness): Promise<void> {
       createTime: '2025-03-' + p(1 + Math.floor(i / 100)) + ' ' + p(8 + Math.floor((i % 100) / 10)) + ':' + p(i % 60) + ':00',
     }))
     const incoming = shown.slice(-20)
-    const out = []
+    // the reference: the same fixed work each time, of the same kinds (strings, sets, a sort)
+    const stamps = shown.map((m) => m.createTime)
+    const reference = () => {
+      const days = new Set()
+      for (const s of stamps) days.add(s.slice(0, 10))
+      const keys = shown.map((m) => String(m.id))
+      keys.sort()
+      return days.size + keys.length
+    }
+    const ticks = []
+    const refs = []
     // the first 20 runs are not timed: the script engine compiles the code as it runs it
     for (let run = -20; run < 60; run++) {
       const t0 = performance.now()
       r.pollCursor(shown, 3001)
       r.unseen(shown, incoming)
       for (let i = 0; i < shown.length; i++) r.shouldShowTimeAbove(shown, i)
-      if (run >= 0) out.push(performance.now() - t0)
+      const t1 = performance.now()
+      reference()
+      if (run >= 0) ticks.push(t1 - t0), refs.push(performance.now() - t1)
     }
-    return out
-  })()`)) as number[]
-  const { median, p99 } = stats(times)
-  console.log(`one poll tick over 2,000 messages, ${THROTTLE}× CPU throttle: median ${median.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms (budget: median ≤ ${TICK_BUDGET_MS} ms)`)
-  if (median > TICK_BUDGET_MS) failed = true
+    return { ticks, refs }
+  })()`)) as { ticks: number[]; refs: number[] }
+  const tick = stats(times.ticks)
+  const ref = stats(times.refs)
+  const ratio = tick.median / ref.median
+  const over = ratio > TICK_REFERENCE_LIMIT
+  console.log(
+    `one poll tick over 2,000 messages, ${THROTTLE}× CPU throttle: median ${tick.median.toFixed(2)} ms, p99 ${tick.p99.toFixed(2)} ms; ` +
+      `reference script workload median ${ref.median.toFixed(2)} ms; ${ratio.toFixed(2)}× the reference (limit ${TICK_REFERENCE_LIMIT}×)${over ? '  OVER' : ''}`,
+  )
+  if (over) failed = true
   await context.close()
 }
 
 /**
- * Installed in the page as text. `tick()` resolves once the next answer of the poll has been
- * shown: `script` is the time from its body to the list's change (parsing, the cursor, the new
- * rows, the render), `frame` the rendering of the frame that paints it (from its animation-frame
- * callback to a task right after it).
+ * Installed in the page as text. `arm(messages)` makes the next poll answer with them (in the
+ * page, so two conversations open side by side each get their own); `tick()` resolves once that
+ * answer has been shown: `script` is the time from its body to the list's change (parsing, the
+ * cursor, the new rows, the render), `frame` the rendering of the frame that paints it (from its
+ * animation-frame callback to a task right after it). `reference()` times the fixed workload the
+ * ticks are judged against: 60 rows of bubbles built, styled and laid out in a box of their own,
+ * then removed — the same work every time, so it costs what the machine gives at that moment.
  */
 const TICK_PROBE = `
 window.__chatProbe = (() => {
   const fetchBefore = window.fetch
   let bodyAt = 0
+  let armed = null
   window.fetch = function (input, init) {
-    const answer = fetchBefore.call(this, input, init)
-    if (!String(input).includes('getLatestMsg')) return answer
-    return answer.then((res) => {
-      const text = res.text.bind(res)
-      res.text = () => text().then((t) => ((bodyAt = performance.now()), t))
-      return res
-    })
+    if (!String(input).includes('getLatestMsg')) return fetchBefore.call(this, input, init)
+    const data = armed ?? []
+    armed = null
+    const res = new Response(JSON.stringify({ status: 1, data }), { status: 200, headers: { 'content-type': 'application/json' } })
+    const text = res.text.bind(res)
+    res.text = () => text().then((t) => ((bodyAt = performance.now()), t))
+    return Promise.resolve(res)
   }
   const afterFrame = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0))
+  const REF_ROWS = 60
   return {
     rows: () => document.querySelectorAll('.chat__item').length,
+    arm: (messages) => void (armed = messages),
     tick: () => new Promise((resolve) => {
       const list = document.querySelector('.chat__list')
       const seen = new MutationObserver(() => {
@@ -141,70 +173,124 @@ window.__chatProbe = (() => {
       })
       seen.observe(list, { childList: true, subtree: true })
     }),
+    reference: () => {
+      const t0 = performance.now()
+      const box = document.createElement('div')
+      box.style.cssText = 'position:fixed;left:0;top:0;width:390px;visibility:hidden;font-size:14px;line-height:1.5'
+      for (let i = 0; i < REF_ROWS; i++) {
+        const row = document.createElement('div')
+        row.style.cssText = 'display:flex;gap:8px;margin:6px 0' + (i % 3 ? ';flex-direction:row-reverse' : '')
+        const face = document.createElement('span')
+        face.style.cssText = 'width:36px;height:36px;border-radius:50%;flex:none;background:#ccc'
+        const bubble = document.createElement('span')
+        bubble.style.cssText = 'max-width:260px;padding:8px 10px;border-radius:8px;background:#fff;word-break:break-word'
+        bubble.textContent = '参考消息 ' + i + ' '.repeat(i % 4) + '这是一条固定的消息'.repeat(1 + (i % 3))
+        row.append(face, bubble)
+        box.append(row)
+      }
+      document.body.append(box)
+      void box.offsetHeight
+      box.remove()
+      void document.body.offsetHeight
+      return performance.now() - t0
+    },
   }
 })()
 `
 
-type Probe = { __chatProbe: { rows(): number; tick(): Promise<{ script: number; frame: number }> } }
-
-/** polls bringing `count` new messages each, after warm-up ones: the times of each, as the probe takes them */
-async function ticksOf(h: Harness, app: AppPage, count: number, firstId: number): Promise<{ script: number[]; total: number[]; next: number }> {
-  const quiet = { kind: 'answer', body: { status: 1, data: [] } } as const
-  const script: number[] = []
-  const total: number[] = []
-  let next = firstId
-  for (let t = -WARM_TICKS; t < PAGE_TICKS; t++) {
-    const fresh = messagesFrom(next, count, 0).map((m) => ({ ...m, seedUid: CONTACT }))
-    next += count
-    const shown = app.page.evaluate(() => (window as unknown as Probe).__chatProbe.tick())
-    h.server.faults.set(LATEST, { kind: 'answer', body: { status: 1, data: fresh }, times: 1 })
-    const one = await shown
-    h.server.faults.set(LATEST, quiet)
-    // the view's scroll to the newest message, and its pause of the polling, are over
-    await app.page.waitForTimeout(1000)
-    if (t < 0) continue
-    script.push(one.script)
-    total.push(one.script + one.frame)
-  }
-  return { script, total, next }
+type Probe = {
+  __chatProbe: { rows(): number; arm(messages: unknown[]): void; tick(): Promise<{ script: number; frame: number }>; reference(): number }
 }
 
-async function pageTicks(h: Harness): Promise<void> {
+interface Conversation {
+  app: AppPage
+  shown: number
+  nextId: number
+  /** whole ticks (script + frame) and their script parts, by the number of new messages */
+  total: Map<number, number[]>
+  script: Map<number, number[]>
+  reference: number[]
+}
+
+/** opens a conversation showing `shown` messages, its polls answered in the page, CPU throttled */
+async function openWith(h: Harness, shown: number): Promise<Conversation> {
   const app = await h.openApp('')
   const { uid } = await signIn(app)
-  // the conversation opens on 2,000 messages; no older ones; polls bring nothing unless told
-  h.server.faults.set(HISTORY, { kind: 'answer', body: { status: 1, data: { records: messagesFrom(1, SHOWN, Number(uid)) } }, times: 1 })
-  h.server.faults.set(LATEST, { kind: 'answer', body: { status: 1, data: [] } })
+  // the conversation opens on `shown` messages; no older ones. The page asks for its history
+  // after its first frame: the one-time answer is taken once the rows are in, and only then do
+  // later history requests get an empty page
+  h.server.faults.set(HISTORY, { kind: 'answer', body: { status: 1, data: { records: messagesFrom(1, shown, Number(uid)) } }, times: 1 })
   await openConversation(app)
   await app.waitForTopPage('pages/choice/message')
-  // the page asks for its history after its first frame: the one-time answer is taken once the
-  // rows are in, and only then do later history requests get an empty page
-  await app.page.waitForFunction((n) => document.querySelectorAll('.chat__item').length >= n, SHOWN, { timeout: 30_000 })
+  await app.page.waitForFunction((n) => document.querySelectorAll('.chat__item').length >= n, shown, { timeout: 30_000 })
   h.server.faults.set(HISTORY, { kind: 'answer', body: { status: 1, data: { records: [] } } })
-  await app.page.waitForTimeout(1500)
   await app.page.addScriptTag({ content: TICK_PROBE })
   const cdp = await app.context.newCDPSession(app.page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { app, shown, nextId: shown + 1, total: new Map(), script: new Map(), reference: [] }
+}
 
-  console.log(`the conversation page with ${SHOWN.toLocaleString('en')} messages shown, ${THROTTLE}× CPU throttle, ${PAGE_TICKS} polls after ${WARM_TICKS} (load average ${load()}):`)
-  let next = SHOWN + 1
-  for (const count of [1, BUSY_TICK]) {
-    const run = await ticksOf(h, app, count, next)
-    next = run.next
-    const s = stats(run.script)
-    const all = stats(run.total)
-    const budgeted = count === 1
-    const over = budgeted && all.median > PAGE_TICK_BUDGET_MS
-    if (over) failed = true
+/** one poll bringing `count` new messages to `c`, then the reference workload in the same page */
+async function tickOf(c: Conversation, count: number, timed: boolean): Promise<void> {
+  const fresh = messagesFrom(c.nextId, count, 0).map((m) => ({ ...m, seedUid: CONTACT }))
+  c.nextId += count
+  const shown = c.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.tick())
+  await c.app.page.evaluate((m) => (window as unknown as Probe).__chatProbe.arm(m), fresh)
+  const one = await shown
+  // the view's scroll to the newest message, and its pause of the polling, are over
+  await c.app.page.waitForTimeout(1000)
+  const reference = await c.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.reference())
+  if (!timed) return
+  const push = (m: Map<number, number[]>, v: number) => m.set(count, [...(m.get(count) ?? []), v])
+  push(c.total, one.script + one.frame)
+  push(c.script, one.script)
+  c.reference.push(reference)
+}
+
+async function pageTicks(h: Harness): Promise<void> {
+  const loadBefore = load()
+  const big = await openWith(h, SHOWN)
+  const small = await openWith(h, SMALL)
+  // rounds interleave the three kinds of poll, so a busy moment of the machine hits them alike;
+  // twenty at once only over the long conversation, which the short one would outgrow
+  for (let t = -WARM_TICKS; t < PAGE_TICKS; t++) {
+    await tickOf(small, 1, t >= 0)
+    await tickOf(big, 1, t >= 0)
+    await tickOf(big, BUSY_TICK, t >= 0)
+  }
+  const median = (xs: number[]) => stats(xs).median
+  const one = median(big.total.get(1)!)
+  const oneSmall = median(small.total.get(1)!)
+  const busy = median(big.total.get(BUSY_TICK)!)
+  const reference = median([...big.reference, ...small.reference])
+  console.log(
+    `the conversation page at ${THROTTLE}× CPU throttle, ${PAGE_TICKS} rounds of polls after ${WARM_TICKS} (load average ${loadBefore} before, ${load()} after):`,
+  )
+  const line = (label: string, c: Conversation, count: number) => {
+    const all = stats(c.total.get(count)!)
+    const s = stats(c.script.get(count)!)
     console.log(
-      `  a poll bringing ${String(count).padStart(2)} new: whole tick median ${all.median.toFixed(2)} ms, p99 ${all.p99.toFixed(2)} ms ` +
-        `(script ${s.median.toFixed(2)} ms)${budgeted ? ` (budget: median ≤ ${PAGE_TICK_BUDGET_MS} ms)${over ? '  OVER' : ''}` : ' (for information)'}`,
+      `  ${label}: whole tick median ${all.median.toFixed(2)} ms, p99 ${all.p99.toFixed(2)} ms (script ${s.median.toFixed(2)} ms), ${(all.median / reference).toFixed(2)}× the reference`,
     )
   }
-  const rows = await app.page.evaluate(() => (window as unknown as Probe).__chatProbe.rows())
-  console.log(`  ${rows.toLocaleString('en')} rows shown at the end`)
-  app.assertNoErrors()
-  await app.close()
+  line(`${SMALL.toLocaleString('en')} shown, a poll bringing  1 new`, small, 1)
+  line(`${SHOWN.toLocaleString('en')} shown, a poll bringing  1 new`, big, 1)
+  line(`${SHOWN.toLocaleString('en')} shown, a poll bringing ${BUSY_TICK} new`, big, BUSY_TICK)
+  console.log(`  reference workload (60 bubble rows built and laid out): median ${reference.toFixed(2)} ms`)
+  const judge = (what: string, ratio: number, limit: number) => {
+    const over = ratio > limit
+    if (over) failed = true
+    console.log(`  ${what}: ${ratio.toFixed(2)}× (limit ${limit}×)${over ? '  OVER' : ''}`)
+  }
+  judge(`1 new over ${SHOWN.toLocaleString('en')} shown ÷ 1 new over ${SMALL}`, one / oneSmall, HISTORY_RATIO_LIMIT)
+  judge(`${BUSY_TICK} new ÷ 1 new, over ${SHOWN.toLocaleString('en')} shown`, busy / one, BUSY_RATIO_LIMIT)
+  judge(`1 new over ${SHOWN.toLocaleString('en')} shown ÷ the reference`, one / reference, PAGE_REFERENCE_LIMIT)
+  const rows = await big.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.rows())
+  console.log(`  ${rows.toLocaleString('en')} and ${(await small.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.rows())).toLocaleString('en')} rows shown at the end`)
+  big.app.assertNoErrors()
+  small.app.assertNoErrors()
+  await big.app.close()
+  await small.app.close()
 }
 
 const h = await startHarness()

@@ -1,10 +1,13 @@
 /**
- * Speed of the star wheel: the layout alone in Node over five charts, then redraws (layout +
- * canvas replay) of the 33-body chart in headless Chromium at 4× CPU throttle, one per animation
- * frame: in three fresh pages, 200 each after 100 untimed ones, pooled. Prints median and p99 of
- * each and exits 1 when a median is over its limit (layout 1 ms, redraw 3 ms). The time the
- * canvas then takes to rasterise the recorded drawing (when the browser paints) is printed too,
- * without a limit.
+ * Speed of the star wheel, judged against fixed reference workloads timed in turn with it, so the
+ * bench passes or fails alike on a fast and a slow machine: the layout alone in Node over five
+ * charts, each run followed by a fixed reference computation; then redraws (layout + canvas
+ * replay) of the 33-body chart in headless Chromium at 4× CPU throttle, one per animation frame,
+ * each in the same frame as a fixed reference drawing on a second canvas of the same size: in
+ * three fresh pages, 200 each after 100 untimed ones, pooled. Prints median and p99 in
+ * milliseconds, the load average, and each median as a multiple of its reference's median, and
+ * exits 1 when a multiple is over its limit. The time the canvas then takes to rasterise the
+ * recorded drawing (when the browser paints) is printed too, without a limit.
  */
 import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
@@ -14,14 +17,18 @@ import { layoutWheel } from '../src/components/star-chart/layout'
 import { fixtures, H, W } from './bench-wheel/fixtures'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness'
 
-const LAYOUT_LIMIT_MS = 1
-const REDRAW_LIMIT_MS = 3
+/** the 33-body layout as a multiple of the Node reference computation */
+const LAYOUT_LIMIT = 6
+/** a redraw as a multiple of the reference drawing */
+const REDRAW_LIMIT = 1.8
 const REDRAWS = 200
 /** redraws before the timed ones, while the script engine compiles the code */
 const WARM_UP = 100
 /** fresh pages the redraws are timed in, pooled */
 const PAGES = 3
 const THROTTLE = 4
+/** the page's address; the bench answers it itself */
+const PAGE_URL = 'http://localhost:9/wheel-bench'
 
 function stats(times: number[]): { median: number; p99: number } {
   const s = [...times].sort((a, b) => a - b)
@@ -30,24 +37,51 @@ function stats(times: number[]): { median: number; p99: number } {
 }
 
 const ms = (x: number) => x.toFixed(3).padStart(8) + ' ms'
+const load = () => loadavg().map((x) => x.toFixed(2)).join(', ')
+
+/**
+ * The Node reference: the same computation every time, of the kinds the layout does (angles,
+ * small records, a sort, short texts), written here so the app's speed does not move it.
+ */
+function nodeReference(): number {
+  const rows: Array<{ a: number; x: number; y: number; t: string }> = []
+  for (let i = 0; i < 120; i++) {
+    const a = (i * 47.3) % 360
+    rows.push({ a, x: 174 + 100 * Math.cos((a * Math.PI) / 180), y: 200 + 100 * Math.sin((a * Math.PI) / 180), t: Math.floor(a) + '°' })
+  }
+  rows.sort((p, q) => p.a - q.a)
+  let sum = 0
+  for (let i = 0; i < rows.length; i++) for (let j = i + 1; j < rows.length; j += 3) sum += Math.abs(rows[i].a - rows[j].a) > 180 ? 1 : 0
+  return sum + rows[0].t.length
+}
 
 function nodeLayout(): boolean {
   let ok = true
-  console.log('layout in Node (2000 runs each):')
+  console.log(`layout in Node (2000 runs each, each followed by the reference computation; load average ${load()}):`)
   for (const { name, input } of fixtures) {
-    for (let i = 0; i < 300; i++) layoutWheel(input)
+    for (let i = 0; i < 300; i++) {
+      layoutWheel(input)
+      nodeReference()
+    }
     const times: number[] = []
+    const refs: number[] = []
     for (let i = 0; i < 2000; i++) {
       const t0 = performance.now()
       layoutWheel({ ...input, offsetAngle: i % 2 })
-      times.push(performance.now() - t0)
+      const t1 = performance.now()
+      nodeReference()
+      times.push(t1 - t0)
+      refs.push(performance.now() - t1)
     }
     const { median, p99 } = stats(times)
+    const ratio = median / stats(refs).median
     const bodies = layoutWheel(input).bodyTargets.length
     const limited = bodies === 33
-    const over = limited && median > LAYOUT_LIMIT_MS
+    const over = limited && ratio > LAYOUT_LIMIT
     if (over) ok = false
-    console.log(`  ${name.padEnd(22)} ${String(bodies).padStart(2)} bodies  median ${ms(median)}  p99 ${ms(p99)}${limited ? `  (limit ${LAYOUT_LIMIT_MS} ms)` : ''}${over ? '  OVER' : ''}`)
+    console.log(
+      `  ${name.padEnd(22)} ${String(bodies).padStart(2)} bodies  median ${ms(median)}  p99 ${ms(p99)}  ${ratio.toFixed(2).padStart(5)}× the reference${limited ? ` (limit ${LAYOUT_LIMIT}×)` : ''}${over ? '  OVER' : ''}`,
+    )
   }
   return ok
 }
@@ -68,35 +102,57 @@ async function browserRedraws(): Promise<boolean> {
 
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   try {
-    type Bench = { wheelBench: { run(n: number, raster: boolean, warmUp: number): Promise<number[]> } }
-    const plain: number[] = []
-    const rastered: number[] = []
-    const perPage: number[] = []
+    type Times = { redraw: number[]; reference: number[] }
+    type Bench = { wheelBench: { run(n: number, raster: boolean, warmUp: number): Promise<Times> } }
+    const plain: Times = { redraw: [], reference: [] }
+    const rastered: Times = { redraw: [], reference: [] }
+    const perPage: string[] = []
+    const loadBefore = load()
+    const html = `<!doctype html><body style="margin:0;background:#181049"><canvas width="${W}" height="${H}"></canvas><canvas></canvas></body>`
     // a fresh page each round: one page's figures drift with where its work lands on the cores
     for (let round = 0; round < PAGES; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
       const page = await context.newPage()
-      await page.setContent(`<!doctype html><body style="margin:0;background:#181049"><canvas width="${W}" height="${H}"></canvas></body>`)
+      // served cross-origin isolated, where the page's clock reads to microseconds, not 0.1 ms
+      await page.route(PAGE_URL, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+          body: html,
+        }),
+      )
+      await page.goto(PAGE_URL)
       await page.addScriptTag({ content: chunk.code })
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
       const redraw = (raster: boolean) =>
         page.evaluate(([n, r, w]) => (window as unknown as Bench).wheelBench.run(n, r, w), [REDRAWS, raster, WARM_UP] as const)
       const times = await redraw(false)
-      plain.push(...times)
-      perPage.push(stats(times).median)
-      rastered.push(...(await redraw(true)))
+      plain.redraw.push(...times.redraw)
+      plain.reference.push(...times.reference)
+      perPage.push(`${stats(times.redraw).median.toFixed(2)} / ${stats(times.reference).median.toFixed(2)}`)
+      const withPixels = await redraw(true)
+      rastered.redraw.push(...withPixels.redraw)
+      rastered.reference.push(...withPixels.reference)
       await context.close()
     }
-    const { median, p99 } = stats(plain)
-    const over = median > REDRAW_LIMIT_MS
+    const { median, p99 } = stats(plain.redraw)
+    const reference = stats(plain.reference)
+    const ratio = median / reference.median
+    const over = ratio > REDRAW_LIMIT
     console.log(
-      `redraws in Chromium at ${THROTTLE}× CPU throttle (33 bodies, one per frame; ${PAGES} pages × ${REDRAWS} after ${WARM_UP} untimed; load average ${loadavg().map((x) => x.toFixed(2)).join(', ')}):`,
+      `redraws in Chromium at ${THROTTLE}× CPU throttle (33 bodies, one per frame, each with the reference drawing; ${PAGES} pages × ${REDRAWS} after ${WARM_UP} untimed; load average ${loadBefore} before, ${load()} after):`,
     )
-    console.log(`  layout + replay          median ${ms(median)}  p99 ${ms(p99)}  (limit ${REDRAW_LIMIT_MS} ms)${over ? '  OVER' : ''}`)
-    console.log(`    median of each page    ${perPage.map((m) => m.toFixed(2)).join(', ')} ms`)
-    const raster = stats(rastered)
-    console.log(`  with the pixels drawn    median ${ms(raster.median)}  p99 ${ms(raster.p99)}  (for information)`)
+    console.log(`  layout + replay          median ${ms(median)}  p99 ${ms(p99)}`)
+    console.log(`  reference drawing        median ${ms(reference.median)}  p99 ${ms(reference.p99)}`)
+    console.log(`  redraw ÷ reference       ${ratio.toFixed(2)}× (limit ${REDRAW_LIMIT}×)${over ? '  OVER' : ''}`)
+    console.log(`    medians of each page (redraw / reference)  ${perPage.join(', ')} ms`)
+    const raster = stats(rastered.redraw)
+    const rasterRef = stats(rastered.reference)
+    console.log(
+      `  with the pixels drawn    median ${ms(raster.median)}  p99 ${ms(raster.p99)}; reference ${ms(rasterRef.median)}; ${(raster.median / rasterRef.median).toFixed(2)}× (for information)`,
+    )
     return !over
   } finally {
     await browser.close()

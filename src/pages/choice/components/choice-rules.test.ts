@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatChatTime } from '../../../utils/date'
 import {
   CHUNK_ROWS,
+  farChunks,
   SEARCH_NEEDS,
   createChatChunks,
   createChatRows,
@@ -192,6 +193,22 @@ describe('the rows of a conversation', () => {
     expect(after[2]).toBe(before[2])
     expect(after.flatMap((c) => c.rows.map((r) => r.message))).toEqual(msgs)
     expect(chunks(msgs, 'd')).toBe(after)
+  })
+})
+
+describe('chunks out of the layout', () => {
+  it.each([
+    ['none above the limit', [100, 100, 100], 50, 0],
+    ['a chunk ending at the limit', [100, 100, 100], 100, 1],
+    ['all but the one the limit falls in', [100, 200, 300], 350, 2],
+    ['every chunk', [100, 100], 1000, 2],
+    ['a limit above the list', [100, 100], -10, 0],
+    ['no chunks', [], 500, 0],
+  ])('%s', (_name, heights, limit, far) => {
+    const asked: number[] = []
+    expect(farChunks(heights.length, (i) => (asked.push(i), heights[i]), limit)).toBe(far)
+    // heights are read only up to the first chunk that stays
+    expect(asked.length).toBe(Math.min(heights.length, far + 1))
   })
 })
 

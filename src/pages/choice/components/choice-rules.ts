@@ -232,6 +232,25 @@ export function createChatChunks<M extends ChatMessage & { seq: number }>(): (me
   }
 }
 
+/** screens of chunks kept laid out above the one shown, for a reader scrolling up */
+export const FAR_SCREENS = 10
+
+/**
+ * How many leading chunks lie wholly above `limit` (a scroll offset): `heightOf(i)` is chunk i's
+ * height, asked only as far as needed. Those chunks can leave the layout, their height kept as
+ * space above the rest.
+ */
+export function farChunks(count: number, heightOf: (i: number) => number, limit: number): number {
+  let bottom = 0
+  let far = 0
+  while (far < count) {
+    bottom += heightOf(far)
+    if (bottom > limit) break
+    far++
+  }
+  return far
+}
+
 /** "YYYY-MM-DD HH:mm:ss" of a local time */
 export function localStamp(d: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
