@@ -18,8 +18,8 @@
  *    default 3), the home page left until it fetches nothing more, then the menu entry tapped:
  *    the time from the tap to the painted frame, code loading included, and how many code files
  *    were still fetched after the tap. The bare page's first open (its code fetched beforehand,
- *    as the home page fetches its menu's pages) is timed in the same rounds, twice in each; the
- *    same two ratio limits apply to the medians.
+ *    as the home page fetches its menu's pages) is timed in the same rounds, twice in each; a
+ *    page's median over 5× the bare page's or the median of all first opens over 3.5× fails.
  *
  * Run with `npm run bench:pages` (builds first).
  */
@@ -28,10 +28,14 @@ import type { CDPSession, Page } from 'playwright-core'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from '../e2e/harness'
 
 const THROTTLE = 4
-/** a page's median over the bare page's median */
-const PAGE_RATIO_LIMIT = 2.5
-/** the median of all pages' times over the bare page's median */
-const ALL_RATIO_LIMIT = 1.8
+type Limits = { page: number; all: number }
+/** opens: a page's median over the bare page's, and the median of all pages' times over it */
+const OPEN_LIMITS: Limits = { page: 2.5, all: 1.8 }
+/**
+ * first opens, over the bare page's first open: a page opened for the first time also runs its
+ * code for the first time (compiled as it runs), which the bare page has next to none of
+ */
+const FIRST_OPEN_LIMITS: Limits = { page: 5, all: 3.5 }
 /** the bare page is opened before every this many measured pages of a round */
 const BARE_EVERY = 4
 const HEAP_GROWTH_LIMIT = 0.1
@@ -235,9 +239,9 @@ type Row = { name: string; times: number[] }
 
 /**
  * Prints the rows' medians and p90s in ms and their medians as multiples of the bare page's;
- * false when a row passes PAGE_RATIO_LIMIT or all rows together pass ALL_RATIO_LIMIT.
+ * false when a row passes `limits.page` or all rows' times together pass `limits.all`.
  */
-function report(rows: Row[], bare: number[]): boolean {
+function report(rows: Row[], bare: number[], limits: Limits): boolean {
   let ok = true
   const base = quantile(bare, 0.5)
   const width = Math.max(...rows.map((r) => r.name.length), 'all pages'.length, 'bare page'.length)
@@ -249,9 +253,9 @@ function report(rows: Row[], bare: number[]): boolean {
     console.log(`${name.padEnd(width)}  ${ms(median).padStart(10)}  ${ms(quantile(times, 0.9)).padStart(10)}  ${ratio(median, base)}${over ? '  OVER' : ''}`)
   }
   line('bare page', bare, null)
-  for (const row of rows) line(row.name, row.times, PAGE_RATIO_LIMIT)
-  line('all pages', rows.flatMap((r) => r.times), ALL_RATIO_LIMIT)
-  console.log(`limits: each page's median ≤ ${PAGE_RATIO_LIMIT}× the bare page's, the median of all pages ≤ ${ALL_RATIO_LIMIT}×; load average ${load()}`)
+  for (const row of rows) line(row.name, row.times, limits.page)
+  line('all pages', rows.flatMap((r) => r.times), limits.all)
+  console.log(`limits: each page's median ≤ ${limits.page}× the bare page's, the median of all pages ≤ ${limits.all}×; load average ${load()}`)
   return ok
 }
 
@@ -266,7 +270,7 @@ async function opensAndHeap(h: Harness): Promise<boolean> {
   await b.rounds(order, WARM_ROUNDS, SETTLE_MS)
   const times = await b.rounds(order, ROUNDS, SETTLE_MS)
   const rows = PAGES.map(([family, url], i) => ({ name: `${family}  ${url.split('?')[0].slice(1)}`, times: times[slots[i]] }))
-  ok = report(rows, bareSlots.flatMap((slot) => times[slot])) && ok
+  ok = report(rows, bareSlots.flatMap((slot) => times[slot]), OPEN_LIMITS) && ok
 
   const heap: number[] = []
   let done = 0
@@ -320,7 +324,7 @@ async function firstOpens(h: Harness): Promise<boolean> {
     name: `${key.padEnd(8)} ${route}  (code after the tap: ${files[i]} file${files[i] === 1 ? '' : 's'})`,
     times: runs[i],
   }))
-  return report(rows, bare)
+  return report(rows, bare, FIRST_OPEN_LIMITS)
 }
 
 let ok = true
