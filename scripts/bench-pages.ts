@@ -2,27 +2,42 @@
  * Page-open benchmark (not a test): the browser-test build (dist-e2e) on the stand-in back end,
  * headless Chromium at 4× CPU throttle, the demo account signed in on the home page.
  *
+ * Every time is judged against a calibration page timed in the same run: the bare page of the
+ * browser-test build (the system bar over an empty body, the least a page opening costs on this
+ * machine at this moment). Its opens are interleaved with the measured pages' opens, so a busy
+ * machine slows both alike; the milliseconds are printed beside the ratios, with the load average.
+ *
  * 1. Opens: the main page of every family opened with `navigateTo` and closed again, ROUNDS
- *    rounds (default 14) after two warm-up rounds that load the pages' code; the time from the
- *    call to the first frame painted with the page on screen. Prints median and p90 per page;
- *    a median over 50 ms fails.
+ *    rounds (default 14) after two warm-up rounds that load the pages' code, the bare page opened
+ *    before every BARE_EVERY pages of each round; the time from the call to the first frame
+ *    painted with the page on screen. Prints median and p90 per page and the median as a multiple
+ *    of the bare page's median; a page over 2.5× or the median of all pages over 1.8× fails.
  * 2. Heap: open/back cycles over the same pages, the heap measured after a forced collection at
  *    100 and at 300 cycles; growth of more than 10 % between the two fails.
  * 3. First opens from the home menu: a fresh browser context per page and run (FIRST_RUNS,
  *    default 3), the home page left until it fetches nothing more, then the menu entry tapped:
  *    the time from the tap to the painted frame, code loading included, and how many code files
- *    were still fetched after the tap. A median over 200 ms fails.
+ *    were still fetched after the tap. The bare page's first open (its code fetched beforehand,
+ *    as the home page fetches its menu's pages) is timed in the same rounds, twice in each; a
+ *    page's median over 5× the bare page's or the median of all first opens over 3.5× fails.
  *
- * Run with `npm run bench:pages` (builds first). The machine's load average is printed with the
- * figures: they depend on how busy it is.
+ * Run with `npm run bench:pages` (builds first).
  */
 import { loadavg } from 'node:os'
 import type { CDPSession, Page } from 'playwright-core'
 import { callBridge, signIn, startHarness, type AppPage, type Harness } from '../e2e/harness'
 
 const THROTTLE = 4
-const OPEN_LIMIT_MS = 50
-const FIRST_OPEN_LIMIT_MS = 200
+type Limits = { page: number; all: number }
+/** opens: a page's median over the bare page's, and the median of all pages' times over it */
+const OPEN_LIMITS: Limits = { page: 2.5, all: 1.8 }
+/**
+ * first opens, over the bare page's first open: a page opened for the first time also runs its
+ * code for the first time (compiled as it runs), which the bare page has next to none of
+ */
+const FIRST_OPEN_LIMITS: Limits = { page: 5, all: 3.5 }
+/** the bare page is opened before every this many measured pages of a round */
+const BARE_EVERY = 4
 const HEAP_GROWTH_LIMIT = 0.1
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 14) || 14)
 const WARM_ROUNDS = 2
@@ -35,6 +50,8 @@ const HEAP_SETTLE_MS = 60
 const HOME_QUIET_MS = 1000
 const HOME_QUIET_MAX_MS = 15_000
 const HOME = 'pages/index/index'
+/** the calibration page: test-pages.ts */
+const BARE = 'pages/test/bare'
 
 /** The main page of every family, as the app opens it. */
 const ALL_PAGES: ReadonlyArray<readonly [family: string, url: string]> = [
@@ -126,13 +143,14 @@ window.__bench = (() => {
       }
     },
     /**
-     * taps the menu entry; resolves with the time to the painted frame of the opened page and
-     * the code files (scripts, stylesheets) fetched after the tap
+     * taps the menu entry (no key: opens the route as a tap would); resolves with the time to
+     * the painted frame of the opened page and the code files (scripts, stylesheets) fetched
+     * after the tap
      */
-    tapMenu(key, route) {
+    firstOpen(key, route) {
       return new Promise((resolve, reject) => {
-        const button = document.querySelector('[data-menu="' + key + '"]')
-        if (!button) return reject(new Error('no menu entry ' + key))
+        const button = key ? document.querySelector('[data-menu="' + key + '"]') : null
+        if (key && !button) return reject(new Error('no menu entry ' + key))
         const before = performance.getEntriesByType('resource').length
         const code = () => performance.getEntriesByType('resource').slice(before).filter((e) => /[.](js|css)([?]|$)/.test(e.name)).length
         const t0 = performance.now()
@@ -143,7 +161,8 @@ window.__bench = (() => {
           else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
-        button.click()
+        if (button) button.click()
+        else void lhg().navigateTo('/' + route)
       })
     },
   }
@@ -175,7 +194,7 @@ type Bench = {
     rounds(urls: string[], rounds: number, settle: number): Promise<number[][]>
     cycles(urls: string[], from: number, to: number, settle: number): Promise<void>
     quiet(quietMs: number, maxMs: number): Promise<void>
-    tapMenu(key: string, route: string): Promise<{ ms: number; files: number }>
+    firstOpen(key: string | null, route: string): Promise<{ ms: number; files: number }>
   }
 }
 
@@ -186,8 +205,8 @@ const bench = (page: Page) => ({
     page.evaluate(([u, f, t, s]) => (window as unknown as Bench).__bench.cycles(u, f, t, s), [urls, from, to, settle] as const),
   quiet: (quietMs: number, maxMs: number) =>
     page.evaluate(([q, m]) => (window as unknown as Bench).__bench.quiet(q, m), [quietMs, maxMs] as const),
-  tapMenu: (key: string, route: string) =>
-    page.evaluate(([k, r]) => (window as unknown as Bench).__bench.tapMenu(k, r), [key, route] as const),
+  firstOpen: (key: string | null, route: string) =>
+    page.evaluate(([k, r]) => (window as unknown as Bench).__bench.firstOpen(k, r), [key, route] as const),
 })
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -199,27 +218,59 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+/**
+ * One round's order: the bare page before every BARE_EVERY measured pages; `slots[i]` is the
+ * position of page i in the order, `bareSlots` those of the bare page.
+ */
+function roundOrder(urls: string[]): { order: string[]; slots: number[]; bareSlots: number[] } {
+  const order: string[] = []
+  const slots: number[] = []
+  const bareSlots: number[] = []
+  urls.forEach((url, i) => {
+    if (i % BARE_EVERY === 0) bareSlots.push(order.push('/' + BARE) - 1)
+    slots.push(order.push(url) - 1)
+  })
+  return { order, slots, bareSlots }
+}
+
+const ratio = (x: number, base: number) => (x / base).toFixed(2).padStart(5) + '×'
+
+type Row = { name: string; times: number[] }
+
+/**
+ * Prints the rows' medians and p90s in ms and their medians as multiples of the bare page's;
+ * false when a row passes `limits.page` or all rows' times together pass `limits.all`.
+ */
+function report(rows: Row[], bare: number[], limits: Limits): boolean {
+  let ok = true
+  const base = quantile(bare, 0.5)
+  const width = Math.max(...rows.map((r) => r.name.length), 'all pages'.length, 'bare page'.length)
+  console.log(`${'page'.padEnd(width)}  ${'median'.padStart(10)}  ${'p90'.padStart(10)}  ${'× bare'.padStart(6)}`)
+  const line = (name: string, times: number[], limit: number | null) => {
+    const median = quantile(times, 0.5)
+    const over = limit !== null && median / base > limit
+    if (over) ok = false
+    console.log(`${name.padEnd(width)}  ${ms(median).padStart(10)}  ${ms(quantile(times, 0.9)).padStart(10)}  ${ratio(median, base)}${over ? '  OVER' : ''}`)
+  }
+  line('bare page', bare, null)
+  for (const row of rows) line(row.name, row.times, limits.page)
+  line('all pages', rows.flatMap((r) => r.times), limits.all)
+  console.log(`limits: each page's median ≤ ${limits.page}× the bare page's, the median of all pages ≤ ${limits.all}×; load average ${load()}`)
+  return ok
+}
+
 /** Phase 1 and 2 on one signed-in app: false when a limit was passed. */
 async function opensAndHeap(h: Harness): Promise<boolean> {
   let ok = true
-  console.log(`page opens, ${THROTTLE}× CPU throttle, ${ROUNDS} rounds after ${WARM_ROUNDS} warm-up rounds (load average ${load()})`)
+  console.log(`page opens, ${THROTTLE}× CPU throttle, ${ROUNDS} rounds after ${WARM_ROUNDS} warm-up rounds, the bare page before every ${BARE_EVERY} pages (load average ${load()})`)
   const { app, cdp } = await signedInHome(h)
   const urls = PAGES.map(([, url]) => url)
+  const { order, slots, bareSlots } = roundOrder(urls)
   const b = bench(app.page)
-  await b.rounds(urls, WARM_ROUNDS, SETTLE_MS)
-  const times = await b.rounds(urls, ROUNDS, SETTLE_MS)
-  const names = PAGES.map(([family, url]) => `${family}  ${url.split('?')[0].slice(1)}`)
-  const width = Math.max(...names.map((n) => n.length), 'all pages'.length)
-  console.log(`${'page'.padEnd(width)}  ${'median'.padStart(10)}  ${'p90'.padStart(10)}`)
-  names.forEach((name, i) => {
-    const median = quantile(times[i], 0.5)
-    const over = median > OPEN_LIMIT_MS
-    if (over) ok = false
-    console.log(`${name.padEnd(width)}  ${ms(median).padStart(10)}  ${ms(quantile(times[i], 0.9)).padStart(10)}${over ? '  OVER' : ''}`)
-  })
-  const all = times.flat()
-  console.log(`${'all pages'.padEnd(width)}  ${ms(quantile(all, 0.5)).padStart(10)}  ${ms(quantile(all, 0.9)).padStart(10)}`)
-  console.log(`limit: every page's median ≤ ${OPEN_LIMIT_MS} ms (p90 target ≤ 100 ms); load average ${load()}`)
+  await b.rounds(order, WARM_ROUNDS, SETTLE_MS)
+  const times = await b.rounds(order, ROUNDS, SETTLE_MS)
+  const rows = PAGES.map(([family, url], i) => ({ name: `${family}  ${url.split('?')[0].slice(1)}`, times: times[slots[i]] }))
+  ok = report(rows, bareSlots.flatMap((slot) => times[slot]), OPEN_LIMITS) && ok
 
   const heap: number[] = []
   let done = 0
@@ -240,33 +291,40 @@ async function opensAndHeap(h: Harness): Promise<boolean> {
   return ok
 }
 
+/** One first open in a fresh browser: the menu entry `key` tapped, or (null) the bare page opened. */
+async function firstOpen(h: Harness, key: string | null, route: string): Promise<{ ms: number; files: number }> {
+  const fresh = await signedInHome(h)
+  const b = bench(fresh.app.page)
+  if (!key) await callBridge(fresh.app, 'loadPage', route)
+  await b.quiet(HOME_QUIET_MS, HOME_QUIET_MAX_MS)
+  const tap = await b.firstOpen(key, route)
+  fresh.app.assertNoErrors()
+  await fresh.app.close()
+  return tap
+}
+
 /** Phase 3: false when a limit was passed. */
 async function firstOpens(h: Harness): Promise<boolean> {
-  let ok = true
-  console.log(`first opens from the home menu, a fresh browser per run, ${FIRST_RUNS} runs each (load average ${load()})`)
-  for (const [key, route] of Object.entries(MENU_ROUTES)) {
-    const runs: number[] = []
-    let files = 0
-    for (let r = 0; r < FIRST_RUNS; r++) {
-      const fresh = await signedInHome(h)
-      const b = bench(fresh.app.page)
-      await b.quiet(HOME_QUIET_MS, HOME_QUIET_MAX_MS)
-      const tap = await b.tapMenu(key, route)
-      runs.push(tap.ms)
-      files = Math.max(files, tap.files)
-      fresh.app.assertNoErrors()
-      await fresh.app.close()
+  console.log(`first opens from the home menu, a fresh browser per run, ${FIRST_RUNS} runs each, the bare page twice a run (load average ${load()})`)
+  const entries = Object.entries(MENU_ROUTES)
+  const runs = entries.map((): number[] => [])
+  const files = entries.map(() => 0)
+  const bare: number[] = []
+  const middle = Math.floor(entries.length / 2)
+  for (let r = 0; r < FIRST_RUNS; r++) {
+    for (let i = 0; i < entries.length; i++) {
+      if (i === 0 || i === middle) bare.push((await firstOpen(h, null, BARE)).ms)
+      const [key, route] = entries[i]
+      const tap = await firstOpen(h, key, route)
+      runs[i].push(tap.ms)
+      files[i] = Math.max(files[i], tap.files)
     }
-    const median = quantile(runs, 0.5)
-    const over = median > FIRST_OPEN_LIMIT_MS
-    if (over) ok = false
-    console.log(
-      `  ${key.padEnd(10)} ${route.padEnd(24)} median ${ms(median)}  runs ${runs.map((t) => t.toFixed(0)).join(', ').padEnd(14)}` +
-        `  code fetched after the tap: ${files} file${files === 1 ? '' : 's'}${over ? '  OVER' : ''}`,
-    )
   }
-  console.log(`limit: median ≤ ${FIRST_OPEN_LIMIT_MS} ms; load average ${load()}`)
-  return ok
+  const rows = entries.map(([key, route], i) => ({
+    name: `${key.padEnd(8)} ${route}  (code after the tap: ${files[i]} file${files[i] === 1 ? '' : 's'})`,
+    times: runs[i],
+  }))
+  return report(rows, bare, FIRST_OPEN_LIMITS)
 }
 
 let ok = true

@@ -4,6 +4,7 @@ import './static/styles/base.css'
 import App from './App.vue'
 import { startApp } from './framework'
 import { pageTable } from './pages'
+import { withTestPages } from './test-pages'
 import { store, storeKey } from './store'
 import { globalTables } from './common/tables'
 import { toastHelper } from './utils/toast'
@@ -17,6 +18,8 @@ Object.assign(app.config.globalProperties, globalTables)
 // 4. the store, then mount; the app's hooks register during mount, so launch and show reach them
 app.use(store, storeKey)
 app.mount('#app')
-startApp({ table: pageTable, launchUrl: location.hash, webHistory: true })
+// the browser-test bundle also holds the bench's bare page; the normal build drops it
+const table = import.meta.env.VITE_TEST_BRIDGE === '1' ? withTestPages(pageTable) : pageTable
+startApp({ table, launchUrl: location.hash, webHistory: true })
 
 if (import.meta.env.VITE_TEST_BRIDGE === '1') void import('./test-bridge')

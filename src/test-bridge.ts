@@ -3,7 +3,7 @@
  * request through the request layer, open a page, read the stack) as a page would.
  */
 import { apiResquest } from './api/request'
-import { getCurrentPages, navigateBack, navigateTo, openAppRoute, openExternal, reLaunch } from './framework'
+import { currentStack, getCurrentPages, navigateBack, navigateTo, openAppRoute, openExternal, reLaunch } from './framework'
 import { getItem, setItem } from './common/storage'
 import { storage } from './platform/storage'
 import { saveToAlbum } from './platform/album'
@@ -98,4 +98,6 @@ window.__lhg = {
   mountWidget,
   /** the star wheels on screen: in the editor or not, their time-step turn, the bodies drawn */
   starWheels: wheelStates,
+  /** fetches a page's code without opening it, as the home page fetches its menu's pages while idle */
+  loadPage: async (route: string) => void (await currentStack()?.findPage(route)?.load?.()),
 }
