@@ -273,6 +273,13 @@ export function messageAt<M extends { seq: number }>(messages: readonly M[], fir
   return m?.seq === seq ? m : messages.find((x) => x.seq === seq)
 }
 
+/** how many of a chunk's rows (in the order of arrival) are at place `from` or later */
+export function pendingRows(rows: readonly { message: { seq: number } }[], from: number): number {
+  let n = 0
+  while (n < rows.length && rows[rows.length - 1 - n].message.seq >= from) n++
+  return n
+}
+
 /** A CSS `url()` of a picture's address, quoted so that no address can end it early. */
 export const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
 
