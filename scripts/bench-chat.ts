@@ -8,7 +8,9 @@
  * frame that shows it (the script's work and the frame's rendering; not the wait for the frame):
  * a poll bringing one message to a conversation of 2,000 against the same poll over one of 200,
  * twenty new messages against one, and the one-message poll against a fixed layout workload run
- * in the same page after each poll. Prints the milliseconds and the load average with the ratios.
+ * in the same page after each poll. New rows that land below the screen are laid out in the frame
+ * where the view goes down to them: that frame is printed too, not judged. Prints the milliseconds
+ * and the load average with the ratios.
  * Needs the browser-test build (`npm run bench:chat` makes it). Not part of `npm test`.
  */
 import { build } from 'esbuild'
