@@ -8,7 +8,9 @@
  * frame that shows it (the script's work and the frame's rendering; not the wait for the frame):
  * a poll bringing one message to a conversation of 2,000 against the same poll over one of 200,
  * twenty new messages against one, and the one-message poll against a fixed layout workload run
- * in the same page after each poll. Prints the milliseconds and the load average with the ratios.
+ * in the same page after each poll. New rows that land below the screen are laid out in the frame
+ * where the view goes down to them: that frame is printed too, not judged. Prints the milliseconds
+ * and the load average with the ratios.
  * Needs the browser-test build (`npm run bench:chat` makes it). Not part of `npm test`.
  */
 import { build } from 'esbuild'
@@ -158,6 +160,19 @@ window.__chatProbe = (() => {
   }
   const afterFrame = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0))
   const REF_ROWS = 60
+  // the frame in which rows kept out of the layout below the screen come in, as the view goes
+  // down to them: from the change of their class to a task after that frame (0: none came)
+  let settled = Promise.resolve(0)
+  const settle = (list) => new Promise((resolve) => {
+    const stop = setTimeout(() => (seen.disconnect(), resolve(0)), 600)
+    const seen = new MutationObserver(() => {
+      seen.disconnect()
+      clearTimeout(stop)
+      const changedAt = performance.now()
+      requestAnimationFrame(() => afterFrame(() => resolve(performance.now() - changedAt)))
+    })
+    seen.observe(list, { attributes: true, attributeFilter: ['class'], subtree: true })
+  })
   return {
     rows: () => document.querySelectorAll('.chat__item').length,
     arm: (messages) => void (armed = messages),
@@ -168,11 +183,15 @@ window.__chatProbe = (() => {
         const changedAt = performance.now()
         requestAnimationFrame(() => {
           const frameAt = performance.now()
-          afterFrame(() => resolve({ script: changedAt - bodyAt, frame: performance.now() - frameAt }))
+          afterFrame(() => {
+            resolve({ script: changedAt - bodyAt, frame: performance.now() - frameAt })
+            settled = settle(list)
+          })
         })
       })
       seen.observe(list, { childList: true, subtree: true })
     }),
+    settled: () => settled,
     reference: () => {
       const t0 = performance.now()
       const box = document.createElement('div')
@@ -199,7 +218,13 @@ window.__chatProbe = (() => {
 `
 
 type Probe = {
-  __chatProbe: { rows(): number; arm(messages: unknown[]): void; tick(): Promise<{ script: number; frame: number }>; reference(): number }
+  __chatProbe: {
+    rows(): number
+    arm(messages: unknown[]): void
+    tick(): Promise<{ script: number; frame: number }>
+    settled(): Promise<number>
+    reference(): number
+  }
 }
 
 interface Conversation {
@@ -209,6 +234,8 @@ interface Conversation {
   /** whole ticks (script + frame) and their script parts, by the number of new messages */
   total: Map<number, number[]>
   script: Map<number, number[]>
+  /** the frames that lay out the new rows kept below the screen, as the view goes to them */
+  settle: Map<number, number[]>
   reference: number[]
 }
 
@@ -227,7 +254,7 @@ async function openWith(h: Harness, shown: number): Promise<Conversation> {
   await app.page.addScriptTag({ content: TICK_PROBE })
   const cdp = await app.context.newCDPSession(app.page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  return { app, shown, nextId: shown + 1, total: new Map(), script: new Map(), reference: [] }
+  return { app, shown, nextId: shown + 1, total: new Map(), script: new Map(), settle: new Map(), reference: [] }
 }
 
 /** one poll bringing `count` new messages to `c`, then the reference workload in the same page */
@@ -237,6 +264,7 @@ async function tickOf(c: Conversation, count: number, timed: boolean): Promise<v
   const shown = c.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.tick())
   await c.app.page.evaluate((m) => (window as unknown as Probe).__chatProbe.arm(m), fresh)
   const one = await shown
+  const settle = await c.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.settled())
   // the view's scroll to the newest message, and its pause of the polling, are over
   await c.app.page.waitForTimeout(1000)
   const reference = await c.app.page.evaluate(() => (window as unknown as Probe).__chatProbe.reference())
@@ -244,6 +272,7 @@ async function tickOf(c: Conversation, count: number, timed: boolean): Promise<v
   const push = (m: Map<number, number[]>, v: number) => m.set(count, [...(m.get(count) ?? []), v])
   push(c.total, one.script + one.frame)
   push(c.script, one.script)
+  push(c.settle, settle)
   c.reference.push(reference)
 }
 
@@ -277,6 +306,12 @@ async function pageTicks(h: Harness): Promise<void> {
   line(`${SHOWN.toLocaleString('en')} shown, a poll bringing  1 new`, big, 1)
   line(`${SHOWN.toLocaleString('en')} shown, a poll bringing ${BUSY_TICK} new`, big, BUSY_TICK)
   console.log(`  reference workload (60 bubble rows built and laid out): median ${reference.toFixed(2)} ms`)
+  // not judged: the new rows' layout, once the view goes down to them
+  const settle = (c: Conversation, count: number) => stats(c.settle.get(count)!).median.toFixed(2)
+  console.log(
+    `  the frame that lays out new rows kept below the screen, as the view goes to them (for information): median ${settle(small, 1)} ms (1 new over ${SMALL}), ` +
+      `${settle(big, 1)} ms (1 new over ${SHOWN.toLocaleString('en')}), ${settle(big, BUSY_TICK)} ms (${BUSY_TICK} new over ${SHOWN.toLocaleString('en')})`,
+  )
   const judge = (what: string, ratio: number, limit: number) => {
     const over = ratio > limit
     if (over) failed = true

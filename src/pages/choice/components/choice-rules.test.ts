@@ -6,6 +6,8 @@ import {
   SEARCH_NEEDS,
   createChatChunks,
   createChatRows,
+  cssUrl,
+  messageAt,
   shownIds,
   deleteWidth,
   mayPoll,
@@ -194,6 +196,40 @@ describe('the rows of a conversation', () => {
     expect(after.flatMap((c) => c.rows.map((r) => r.message))).toEqual(msgs)
     expect(chunks(msgs, 'd')).toBe(after)
   })
+
+  it('chunks a run of polls, sends and history pages as a fresh grouping would, keeping the chunks that stay', () => {
+    const chunks = createChatChunks<M>()
+    const at = (seq: number, n: number) => make(5000 + seq, n).map((m, k) => ({ ...m, seq: seq + k }))
+    let msgs = at(-30, 30)
+    let next = 0
+    const poll = (n: number) => () => {
+      msgs = [...msgs, ...at(next, n)]
+      next += n
+    }
+    const steps: Array<[string, () => void]> = [
+      ['one new', poll(1)],
+      ['twenty new', poll(20)],
+      ['a send without id', () => void (msgs = [...msgs, { seq: next++, content: 'echo', createTime: '2025-03-05 12:00:00' }])],
+      ['the last chunk filled and the next opened', poll(CHUNK_ROWS)],
+      ['the same messages in a new list', () => void (msgs = [...msgs])],
+      ['an older page', () => void (msgs = [...at(-90, 60), ...msgs])],
+      ['one new after it', poll(1)],
+    ]
+    let before = chunks(msgs, 'd')
+    for (const [name, step] of steps) {
+      step()
+      const after = chunks(msgs, 'd')
+      const fresh = createChatChunks<M>()(msgs, 'd')
+      expect(after.map((c) => [c.key, c.rows.map((r) => r.message)]), name).toEqual(fresh.map((c) => [c.key, c.rows.map((r) => r.message)]))
+      expect(after.map((c) => c.rows.map((r) => r.label)), name).toEqual(fresh.map((c) => c.rows.map((r) => r.label)))
+      // a chunk whose rows are as they were is the one rendered before
+      for (const c of after) {
+        const old = before.find((b) => b.key === c.key)
+        if (old && old.rows.length === c.rows.length && old.rows.every((r, i) => r === c.rows[i])) expect(c, `${name}: chunk ${c.key}`).toBe(old)
+      }
+      before = after
+    }
+  })
 })
 
 describe('chunks out of the layout', () => {
@@ -209,6 +245,31 @@ describe('chunks out of the layout', () => {
     expect(farChunks(heights.length, (i) => (asked.push(i), heights[i]), limit)).toBe(far)
     // heights are read only up to the first chunk that stays
     expect(asked.length).toBe(Math.min(heights.length, far + 1))
+  })
+})
+
+describe('a bubble and its message', () => {
+  const shown = [-2, -1, 0, 1, 2].map((seq) => ({ seq, content: 'm' + seq }))
+  it.each([
+    ['the first', -2, 'm-2'],
+    ['a new one', 2, 'm2'],
+    ['none at that place', 3, undefined],
+    ['not a place', Number.NaN, undefined],
+  ])('%s', (_name, seq, content) => {
+    expect(messageAt(shown, -2, seq)?.content).toBe(content)
+  })
+  it('finds the message when the places start elsewhere than told', () => {
+    expect(messageAt(shown, 0, 1)?.content).toBe('m1')
+  })
+})
+
+describe('a picture address in CSS', () => {
+  it.each([
+    ['a plain address', '/static/images/bg/male_avatar.png', 'url("/static/images/bg/male_avatar.png")'],
+    ['quotes and a backslash cannot end it', 'a") ;x\\', 'url("a\\22 ) ;x\\5c ")'],
+    ['line breaks are escaped', 'a\nb', 'url("a\\a b")'],
+  ])('%s', (_name, address, css) => {
+    expect(cssUrl(address)).toBe(css)
   })
 })
 

@@ -157,14 +157,15 @@ export interface ChatRow<M extends ChatMessage> {
   label: string | null
 }
 
-/**
- * The rows of a conversation: each message with its label (`shouldShowTimeAbove`, then
- * `formatChatTime` of its time), as of the local day `day`. Each row is kept from the last list
- * while its message, the message before it and the day are the same, so a poll that appends 20
- * messages to 2,000 labels 20 and the rest keep their rows (messages are never changed in place).
- */
-export function createChatRows<M extends ChatMessage>(): (messages: readonly M[], day: string) => ChatRow<M>[] {
-  let last: { messages: readonly M[]; day: string; rows: ChatRow<M>[] } | undefined
+/** A list of rows, and how many of its leading rows are those of the list before it. */
+interface RowsStep<M extends ChatMessage> {
+  rows: ChatRow<M>[]
+  /** the last list's length when this list is it with newer rows after it, else 0 */
+  kept: number
+}
+
+function chatRowSteps<M extends ChatMessage>(): (messages: readonly M[], day: string) => RowsStep<M> {
+  let last: { messages: readonly M[]; day: string; step: RowsStep<M> } | undefined
   let kept = new WeakMap<M, { before: M | undefined; row: ChatRow<M> }>()
   const rowAt = (messages: readonly M[], i: number): ChatRow<M> => {
     const message = messages[i]
@@ -177,20 +178,32 @@ export function createChatRows<M extends ChatMessage>(): (messages: readonly M[]
     return row
   }
   return (messages, day) => {
-    if (last && last.messages === messages && last.day === day) return last.rows
+    if (last && last.messages === messages && last.day === day) return last.step
     if (last && last.day !== day) kept = new WeakMap()
-    let rows: ChatRow<M>[]
+    let step: RowsStep<M>
     const before = last && last.day === day ? last : undefined
     if (before && messages.length >= before.messages.length && before.messages.every((m, i) => m === messages[i])) {
       // newer messages after the same ones: only theirs are new rows
-      rows = before.rows.slice()
+      const rows = before.step.rows.slice()
       for (let i = before.messages.length; i < messages.length; i++) rows.push(rowAt(messages, i))
+      step = { rows, kept: before.messages.length }
     } else {
-      rows = messages.map((_, i) => rowAt(messages, i))
+      step = { rows: messages.map((_, i) => rowAt(messages, i)), kept: 0 }
     }
-    last = { messages, day, rows }
-    return rows
+    last = { messages, day, step }
+    return step
   }
+}
+
+/**
+ * The rows of a conversation: each message with its label (`shouldShowTimeAbove`, then
+ * `formatChatTime` of its time), as of the local day `day`. Each row is kept from the last list
+ * while its message, the message before it and the day are the same, so a poll that appends 20
+ * messages to 2,000 labels 20 and the rest keep their rows (messages are never changed in place).
+ */
+export function createChatRows<M extends ChatMessage>(): (messages: readonly M[], day: string) => ChatRow<M>[] {
+  const steps = chatRowSteps<M>()
+  return (messages, day) => steps(messages, day).rows
 }
 
 /** most messages in one chunk of the conversation's list */
@@ -202,35 +215,73 @@ export interface ChatChunk<M extends ChatMessage> {
   rows: ChatRow<M>[]
 }
 
+/** `rows` added to `chunks` in place: a row joins the last chunk when its key is that chunk's */
+function addToChunks<M extends ChatMessage & { seq: number }>(chunks: ChatChunk<M>[], rows: Iterable<ChatRow<M>>) {
+  for (const row of rows) {
+    const key = Math.floor(row.message.seq / CHUNK_ROWS)
+    const open = chunks[chunks.length - 1]
+    if (open && open.key === key) open.rows.push(row)
+    else chunks.push({ key, rows: [row] })
+  }
+}
+
 /**
  * The rows of a conversation (`createChatRows`) in chunks of up to 50. A message's chunk is fixed
  * by its `seq`, its place in the order of arrival (history pages count down, polls and sends up),
  * so rows stay in their chunk as older or newer messages come; a chunk whose rows are the same
- * as in the last list is the same object, so the page renders only the chunks that changed.
+ * as in the last list is the same object, so the page renders only the chunks that changed. New
+ * messages after the same ones touch only the last chunk and those after it: the work of a poll
+ * does not grow with the history.
  */
 export function createChatChunks<M extends ChatMessage & { seq: number }>(): (messages: readonly M[], day: string) => ChatChunk<M>[] {
-  const rowsOf = createChatRows<M>()
+  const rowsOf = chatRowSteps<M>()
   let lastRows: ChatRow<M>[] | undefined
   let last: ChatChunk<M>[] = []
   return (messages, day) => {
-    const rows = rowsOf(messages, day)
+    const { rows, kept } = rowsOf(messages, day)
     if (rows === lastRows) return last
-    const before = new Map(last.map((c) => [c.key, c]))
-    const chunks: ChatChunk<M>[] = []
-    for (const row of rows) {
-      const key = Math.floor(row.message.seq / CHUNK_ROWS)
-      const open = chunks[chunks.length - 1]
-      if (open && open.key === key) open.rows.push(row)
-      else chunks.push({ key, rows: [row] })
+    if (lastRows && kept === lastRows.length && kept > 0) {
+      // the last chunk is opened again with the new rows after its own
+      const chunks = last.slice(0, -1)
+      const open = last[last.length - 1]
+      chunks.push({ key: open.key, rows: open.rows.slice() })
+      addToChunks(chunks, rows.slice(kept))
+      const closed = chunks[last.length - 1]
+      if (closed.rows.length === open.rows.length) chunks[last.length - 1] = open
+      last = chunks
+    } else {
+      const before = new Map(last.map((c) => [c.key, c]))
+      const chunks: ChatChunk<M>[] = []
+      addToChunks(chunks, rows)
+      last = chunks.map((c) => {
+        const old = before.get(c.key)
+        return old && old.rows.length === c.rows.length && old.rows.every((r, i) => r === c.rows[i]) ? old : c
+      })
     }
-    last = chunks.map((c) => {
-      const old = before.get(c.key)
-      return old && old.rows.length === c.rows.length && old.rows.every((r, i) => r === c.rows[i]) ? old : c
-    })
     lastRows = rows
     return last
   }
 }
+
+/**
+ * The shown message whose place in the order of arrival is `seq`: places run on without gaps
+ * from the first shown message's (`firstSeq`).
+ */
+export function messageAt<M extends { seq: number }>(messages: readonly M[], firstSeq: number, seq: number): M | undefined {
+  if (!Number.isInteger(seq)) return undefined
+  const m = messages[seq - firstSeq]
+  return m?.seq === seq ? m : messages.find((x) => x.seq === seq)
+}
+
+/** how many of a chunk's rows (in the order of arrival) are at place `from` or later */
+export function pendingRows(rows: readonly { message: { seq: number } }[], from: number): number {
+  let n = 0
+  while (n < rows.length && rows[rows.length - 1 - n].message.seq >= from) n++
+  return n
+}
+
+/** A CSS `url()` of a picture's address, quoted so that no address can end it early. */
+export const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
 
 /** screens of chunks kept laid out above the one shown, for a reader scrolling up */
 export const FAR_SCREENS = 10
