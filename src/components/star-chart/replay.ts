@@ -161,6 +161,9 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
     if (nx * nx + ny * ny < nearest2) nearest2 = nx * nx + ny * ny
   }
 
+  // the ink boxes of the last text's font
+  let inkFont = ''
+  let inks: Map<string, readonly number[]> | undefined
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
   for (let n = 0; n < list.length; n++) {
@@ -196,9 +199,12 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
         break
       }
       case 'text': {
-        let inks = fonts.get(c.font)
-        if (!inks || inks.size > INK_BOXES_KEPT) fonts.set(c.font, (inks = new Map()))
-        const ink = inks.get(c.text)
+        if (c.font !== inkFont) {
+          inkFont = c.font
+          inks = fonts.get(c.font)
+          if (!inks || inks.size > INK_BOXES_KEPT) fonts.set(c.font, (inks = new Map()))
+        }
+        const ink = inks!.get(c.text)
         if (held.length) {
           if (c.font === heldFont) {
             if (ink && held.length < HELD_MAX) {
@@ -221,7 +227,7 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
         if (!ink) {
           const m = ctx.measureText(c.text)
           if (m && Number.isFinite(m.actualBoundingBoxLeft))
-            inks.set(c.text, [
+            inks!.set(c.text, [
               -m.actualBoundingBoxLeft - textReach,
               -m.actualBoundingBoxAscent - textReach,
               m.actualBoundingBoxRight + textReach,
@@ -293,6 +299,7 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   // the CSS size this surface gave the canvas last
   let cssW = -1
   let cssH = -1
+  let ctx: CanvasRenderingContext2D | null = null
   return {
     ready,
     draw(list, W, H) {
@@ -310,7 +317,8 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         cssW = W
         cssH = H
       }
-      const ctx = canvas.getContext('2d')
+      // a canvas hands out the same context every time
+      ctx ??= canvas.getContext('2d')
       if (!ctx) {
         log.error('canvas 2d context unavailable')
         return
