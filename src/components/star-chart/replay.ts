@@ -199,6 +199,11 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
         break
       }
       case 'text': {
+        // in the font set, with nothing held: drawn at once, its ink not needed
+        if (!held.length && (c.font === font || font === '')) {
+          drawText(c)
+          break
+        }
         if (c.font !== inkFont) {
           inkFont = c.font
           inks = fonts.get(c.font)
