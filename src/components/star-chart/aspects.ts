@@ -72,6 +72,25 @@ function rowOf(diff: number, orbs: readonly number[]): number {
   return -1
 }
 
+/** a separation's hundredths, 0..18000 */
+const HUNDREDTHS = 18001
+
+/** each set of orbs' answers of `rowOf` for every separation in hundredths, worked out once */
+const rowTables = new Map<string, Int8Array>()
+
+function rowTable(orbs: readonly number[]): Int8Array {
+  const key = orbs.join(',')
+  let table = rowTables.get(key)
+  if (!table) {
+    table = new Int8Array(HUNDREDTHS)
+    // k / 100 is the very number `separation` gives for a distance of k hundredths
+    for (let k = 0; k < HUNDREDTHS; k++) table[k] = rowOf(k / 100, orbs)
+    if (rowTables.size >= 16) rowTables.clear()
+    rowTables.set(key, table)
+  }
+  return table
+}
+
 /** The first aspect whose angle lies within its orb of `diff` (an angular distance 0..180). */
 export function matchAspect(diff: number, rxList: unknown, orbs = orbsInForce(rxList)): AspectRow | undefined {
   const row = rowOf(round2(diff), orbs)
@@ -99,11 +118,12 @@ export function forEachAspect(
   orbs = orbsInForce(rxList),
 ): number[] {
   const n = bodies.length
+  const table = rowTable(orbs)
   for (let i = 0; i < n; i++) {
     const a = bodies[i].angle
     for (let j = i + 1; j < n; j++) {
       const diff = separation(a, bodies[j].angle)
-      const row = rowOf(diff, orbs)
+      const row = table[Math.round(diff * 100)]
       if (row >= 0) visit(i, j, ASPECTS[row], diff)
     }
   }
@@ -113,7 +133,7 @@ export function forEachAspect(
   for (let i = 0; i < n; i++) {
     for (let k = 0; k < longitudes.length; k++) {
       const diff = separation(bodies[i].angle, longitudes[k])
-      const row = rowOf(diff, orbs)
+      const row = table[Math.round(diff * 100)]
       if (row >= 0) visit(i, n + k, ASPECTS[row], diff)
     }
   }

@@ -12,48 +12,238 @@ const log = createLogger('components/star-chart/replay')
 
 export type GlyphImages = ReadonlyMap<string, CanvasImageSource>
 
-/** Draws the commands in order on a context whose unit is one surface pixel. */
-export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand[], images: GlyphImages): void {
+type TextCommand = Extract<DrawCommand, { op: 'text' }>
+
+/**
+ * How far past its outline a command can change pixels, in device pixels: anti-aliasing and the
+ * fitting of glyphs to the pixel grid, with room to spare.
+ */
+const TEXT_REACH = 3
+const IMAGE_REACH = 2
+const LINE_REACH = 2
+
+/**
+ * Each context's text ink boxes (left, top, right, bottom, from where the text is drawn, grown by
+ * the text's reach), by font and text. A context keeps at most this many fonts, and as many
+ * boxes of each; past it they are measured anew.
+ */
+const inkBoxes = new WeakMap<CanvasRenderingContext2D, Map<string, Map<string, readonly number[]>>>()
+const INK_BOXES_KEPT = 1000
+
+/** texts held back at once at most, and their boxes, four numbers each (a drawing is never entered twice at once) */
+const HELD_MAX = 64
+const heldBoxes = new Float64Array(4 * HELD_MAX)
+
+/**
+ * Draws the commands on a context whose unit is one surface pixel (`devicePixel` is the size of a
+ * device pixel in it), with the pixels drawing them one by one in order gives. A canvas is slow to
+ * change its font, so a text in another font than the one set is held back and drawn with the
+ * later texts of its font, as long as nothing drawn in between can reach a pixel it reaches:
+ * commands that share no pixel give the same pixels in either order. A text's ink box is measured
+ * the first time the context draws it.
+ */
+export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand[], images: GlyphImages, devicePixel = 1): void {
+  let fonts = inkBoxes.get(ctx)
+  if (!fonts || fonts.size > INK_BOXES_KEPT) inkBoxes.set(ctx, (fonts = new Map()))
+  const textReach = TEXT_REACH * devicePixel
+  const imageReach = IMAGE_REACH * devicePixel
+  const lineReach = LINE_REACH * devicePixel
   let font = ''
   let fill = ''
   let stroke = ''
   let width = -1
-  const strokeWith = (color: string, w: number) => {
-    if (color !== stroke) ctx.strokeStyle = stroke = color
-    if (w !== width) ctx.lineWidth = width = w
+  // the texts held back, all in one font, with their boxes; the box around them all; and the
+  // nearest any of them comes to the middle of the surface, squared
+  const held: TextCommand[] = []
+  const boxes = heldBoxes
+  let heldFont = ''
+  let left = Infinity
+  let top = Infinity
+  let right = -Infinity
+  let bottom = -Infinity
+  let midX = 0
+  let midY = 0
+  let nearest2 = Infinity
+
+  const drawText = (c: TextCommand) => {
+    if (c.font !== font) ctx.font = font = c.font
+    if (c.color !== fill) ctx.fillStyle = fill = c.color
+    ctx.fillText(c.text, c.x, c.y)
   }
+  const drawHeld = () => {
+    for (let i = 0; i < held.length; i++) drawText(held[i])
+    held.length = 0
+    left = top = nearest2 = Infinity
+    right = bottom = -Infinity
+  }
+  /** whether the box grown by `m` meets a held text's box */
+  const boxMeetsHeld = (l: number, t: number, r: number, b: number, m: number) => {
+    l -= m
+    t -= m
+    r += m
+    b += m
+    if (l >= right || r <= left || t >= bottom || b <= top) return false
+    for (let i = 0, k = 0; i < held.length; i++, k += 4) {
+      if (l < boxes[k + 2] && boxes[k] < r && t < boxes[k + 3] && boxes[k + 1] < b) return true
+    }
+    return false
+  }
+  /** whether the segment, `m` thick either side, can reach a held text's box */
+  const lineMeetsHeld = (x1: number, y1: number, x2: number, y2: number, m: number) => {
+    const l = Math.min(x1, x2) - m
+    const t = Math.min(y1, y2) - m
+    const r = Math.max(x1, x2) + m
+    const b = Math.max(y1, y2) + m
+    if (l >= right || r <= left || t >= bottom || b <= top) return false
+    // a segment is farthest from a point at one of its ends: one wholly nearer the middle than
+    // every held text reaches none
+    const far = Math.sqrt(Math.max((x1 - midX) ** 2 + (y1 - midY) ** 2, (x2 - midX) ** 2 + (y2 - midY) ** 2)) + m
+    if (far * far < nearest2) return false
+    const dx = x2 - x1
+    const dy = y2 - y1
+    for (let i = 0, k = 0; i < held.length; i++, k += 4) {
+      const bl = boxes[k] - m
+      const bt = boxes[k + 1] - m
+      const br = boxes[k + 2] + m
+      const bb = boxes[k + 3] + m
+      if (l + m >= br || r - m <= bl || t + m >= bb || b - m <= bt) continue
+      // the part of the segment inside the grown box, as a range of its parameter
+      let t0 = 0
+      let t1 = 1
+      if (dx === 0) {
+        if (x1 < bl || x1 > br) continue
+      } else {
+        const ta = (bl - x1) / dx
+        const tb = (br - x1) / dx
+        t0 = Math.max(t0, Math.min(ta, tb))
+        t1 = Math.min(t1, Math.max(ta, tb))
+      }
+      if (dy === 0) {
+        if (y1 < bt || y1 > bb) continue
+      } else {
+        const ta = (bt - y1) / dy
+        const tb = (bb - y1) / dy
+        t0 = Math.max(t0, Math.min(ta, tb))
+        t1 = Math.min(t1, Math.max(ta, tb))
+      }
+      if (t0 <= t1) return true
+    }
+    return false
+  }
+  /** whether the ring a circle strokes can reach a held text's box */
+  const ringMeetsHeld = (c: Extract<DrawCommand, { op: 'circle' }>) => {
+    const m = c.width / 2 + lineReach
+    for (let i = 0, k = 0; i < held.length; i++, k += 4) {
+      const ax = Math.abs(boxes[k] - c.x)
+      const bx = Math.abs(boxes[k + 2] - c.x)
+      const ay = Math.abs(boxes[k + 1] - c.y)
+      const by = Math.abs(boxes[k + 3] - c.y)
+      const nx = boxes[k] <= c.x && c.x <= boxes[k + 2] ? 0 : Math.min(ax, bx)
+      const ny = boxes[k + 1] <= c.y && c.y <= boxes[k + 3] ? 0 : Math.min(ay, by)
+      if (Math.hypot(nx, ny) < c.r + m && Math.hypot(Math.max(ax, bx), Math.max(ay, by)) > c.r - m) return true
+    }
+    return false
+  }
+  const hold = (c: TextCommand, ink: readonly number[]) => {
+    const k = 4 * held.length
+    const l = (boxes[k] = c.x + ink[0])
+    const t = (boxes[k + 1] = c.y + ink[1])
+    const r = (boxes[k + 2] = c.x + ink[2])
+    const b = (boxes[k + 3] = c.y + ink[3])
+    held.push(c)
+    heldFont = c.font
+    if (l < left) left = l
+    if (t < top) top = t
+    if (r > right) right = r
+    if (b > bottom) bottom = b
+    const nx = Math.max(l - midX, 0, midX - r)
+    const ny = Math.max(t - midY, 0, midY - b)
+    if (nx * nx + ny * ny < nearest2) nearest2 = nx * nx + ny * ny
+  }
+
+  // the ink boxes of the last text's font
+  let inkFont = ''
+  let inks: Map<string, readonly number[]> | undefined
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
-  for (const c of list) {
+  for (let n = 0; n < list.length; n++) {
+    const c = list[n]
     switch (c.op) {
       case 'clear':
+        if (held.length) drawHeld()
         ctx.clearRect(0, 0, c.w, c.h)
+        midX = c.w / 2
+        midY = c.h / 2
         break
       case 'circle':
-        strokeWith(c.color, c.width)
+        if (held.length && ringMeetsHeld(c)) drawHeld()
+        if (c.color !== stroke) ctx.strokeStyle = stroke = c.color
+        if (c.width !== width) ctx.lineWidth = width = c.width
         ctx.beginPath()
         ctx.arc(c.x, c.y, c.r, 0, 2 * Math.PI)
         ctx.stroke()
         break
       case 'line':
-        strokeWith(c.color, c.width)
+        if (held.length && lineMeetsHeld(c.x1, c.y1, c.x2, c.y2, c.width / 2 + lineReach)) drawHeld()
+        if (c.color !== stroke) ctx.strokeStyle = stroke = c.color
+        if (c.width !== width) ctx.lineWidth = width = c.width
         ctx.beginPath()
         ctx.moveTo(c.x1, c.y1)
         ctx.lineTo(c.x2, c.y2)
         ctx.stroke()
         break
-      case 'text':
-        if (c.font !== font) ctx.font = font = c.font
-        if (c.color !== fill) ctx.fillStyle = fill = c.color
-        ctx.fillText(c.text, c.x, c.y)
-        break
       case 'image': {
+        if (held.length && boxMeetsHeld(c.x, c.y, c.x + c.w, c.y + c.h, imageReach)) drawHeld()
         const img = images.get(c.src)
         if (img) ctx.drawImage(img, c.x, c.y, c.w, c.h)
         break
       }
+      case 'text': {
+        // in the font set, with nothing held: drawn at once, its ink not needed
+        if (!held.length && (c.font === font || font === '')) {
+          drawText(c)
+          break
+        }
+        if (c.font !== inkFont) {
+          inkFont = c.font
+          inks = fonts.get(c.font)
+          if (!inks || inks.size > INK_BOXES_KEPT) fonts.set(c.font, (inks = new Map()))
+        }
+        const ink = inks!.get(c.text)
+        if (held.length) {
+          if (c.font === heldFont) {
+            if (ink && held.length < HELD_MAX) {
+              hold(c, ink)
+              break
+            }
+            drawHeld()
+          } else if (ink && c.font === font && !boxMeetsHeld(c.x + ink[0], c.y + ink[1], c.x + ink[2], c.y + ink[3], 0)) {
+            // drawn now, before the held texts: it is clear of them
+            drawText(c)
+            break
+          } else drawHeld()
+        }
+        // the held texts drawn, the font set may have changed: a text in another one waits
+        if (ink && font !== '' && c.font !== font) {
+          hold(c, ink)
+          break
+        }
+        drawText(c)
+        if (!ink) {
+          const m = ctx.measureText(c.text)
+          if (m && Number.isFinite(m.actualBoundingBoxLeft))
+            inks!.set(c.text, [
+              -m.actualBoundingBoxLeft - textReach,
+              -m.actualBoundingBoxAscent - textReach,
+              m.actualBoundingBoxRight + textReach,
+              m.actualBoundingBoxDescent + textReach,
+            ])
+        }
+        break
+      }
     }
   }
+  if (held.length) drawHeld()
 }
 
 let glyphImages: Promise<GlyphImages> | null = null
@@ -114,6 +304,7 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   // the CSS size this surface gave the canvas last
   let cssW = -1
   let cssH = -1
+  let ctx: CanvasRenderingContext2D | null = null
   return {
     ready,
     draw(list, W, H) {
@@ -131,13 +322,14 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         cssW = W
         cssH = H
       }
-      const ctx = canvas.getContext('2d')
+      // a canvas hands out the same context every time
+      ctx ??= canvas.getContext('2d')
       if (!ctx) {
         log.error('canvas 2d context unavailable')
         return
       }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-      replay(ctx, list, decoded)
+      replay(ctx, list, decoded, 1 / ratio)
     },
   }
 }
