@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { createLogger } from '../platform/log'
-import { setOverlayOwner } from '../platform/ui'
+import { setOpeningFrame, setOverlayOwner } from '../platform/ui'
+import { whenPagePainted } from './first-paint'
 import type { NavigateOptions, PageEntry, PageStack } from './stack'
 import type { PageInfo } from './types'
 
@@ -15,6 +16,8 @@ export function installPageStack(next: PageStack | undefined): void {
 
 // a loading indicator, masked toast or modal belongs to the page on top when it shows
 setOverlayOwner(() => installed.value?.top())
+// one asked for while a page is being put on screen goes up after that page's first frame
+setOpeningFrame(whenPagePainted)
 
 /** The app's page stack (reactive: a component that reads it renders again when it changes). */
 export function currentStack(): PageStack | undefined {

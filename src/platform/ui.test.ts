@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRecordingUi, DISMISSED, releaseOverlays, setOverlayOwner, ui, uiSeam, WAITING_CLASS } from './ui'
+import { createRecordingUi, DISMISSED, releaseOverlays, setOpeningFrame, setOverlayOwner, ui, uiSeam, WAITING_CLASS } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 60))
 /** the text of the toast on screen, or undefined when none shows */
@@ -53,6 +53,37 @@ describe('native toasts on Vant', () => {
     await settle()
     expect(locked()).toBe(false)
     ui.hideToast()
+  })
+})
+
+describe('a loading indicator asked for while a page is opening', () => {
+  let paint: () => void
+  beforeEach(() => {
+    const frame = new Promise<void>((resolve) => (paint = resolve))
+    let opening: Promise<void> | undefined = frame.then(() => void (opening = undefined))
+    setOpeningFrame(() => opening)
+  })
+  afterEach(() => setOpeningFrame(() => undefined))
+
+  it.each([
+    { what: 'still wanted once the frame is painted, it goes up then', meanwhile: () => {}, after: '加载中' },
+    { what: 'hidden before the frame, it never goes up', meanwhile: () => ui.hideLoading(), after: undefined },
+    { what: 'replaced by a toast before the frame, the toast stays', meanwhile: () => ui.showToast({ title: '余额不足' }), after: '余额不足' },
+    { what: 'released with its page before the frame, it never goes up', meanwhile: () => releaseOverlays('page'), after: undefined },
+  ])('$what', async ({ meanwhile, after }) => {
+    setOverlayOwner(() => 'page')
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(shownToast()).toBeUndefined()
+    meanwhile()
+    paint()
+    await settle()
+    if (after) expect(shownToast()).toContain(after)
+    else expect(shownToast()).toBeUndefined()
+    ui.hideLoading()
+    ui.hideToast()
+    setOverlayOwner(() => undefined)
+    await settle()
   })
 })
 

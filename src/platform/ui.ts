@@ -169,6 +169,20 @@ export function setOverlayOwner(current: () => unknown): void {
   ownerNow = current
 }
 
+let openingNow: () => Promise<void> | undefined = () => undefined
+
+/**
+ * Names the frame a page being put on screen waits for (the page stack: undefined when no page
+ * is opening). A loading indicator asked for meanwhile goes up once that frame is painted, if it
+ * is still wanted then: the page's first frame is not held back by the indicator's drawing.
+ */
+export function setOpeningFrame(current: () => Promise<void> | undefined): void {
+  openingNow = current
+}
+
+/** a loading indicator waiting for the opening page's first frame */
+let heldLoading: object | undefined
+
 function own(kind: Blocking): { owner: unknown } | undefined {
   const owner = ownerNow()
   if (owner === undefined) {
@@ -195,6 +209,7 @@ export function releaseOverlays(owner: unknown, covered?: 'covered'): void {
   }
   if (mine('loading')) {
     owners.delete('loading')
+    heldLoading = undefined
     service.api.hideLoading()
   }
   if (covered) return
@@ -209,6 +224,8 @@ export const ui: UiService = {
   showToast(opts) {
     if (opts.mask) own('toast')
     else owners.delete('toast')
+    // the kit's one toast takes the place of the loading indicator, shown or still held
+    heldLoading = undefined
     service.api.showToast(opts)
   },
   hideToast() {
@@ -217,10 +234,23 @@ export const ui: UiService = {
   },
   showLoading(opts) {
     own('loading')
-    service.api.showLoading(opts)
+    const opening = openingNow()
+    if (!opening) {
+      heldLoading = undefined
+      service.api.showLoading(opts)
+      return
+    }
+    const held = {}
+    heldLoading = held
+    void opening.then(() => {
+      if (heldLoading !== held) return
+      heldLoading = undefined
+      service.api.showLoading(opts)
+    })
   },
   hideLoading() {
     owners.delete('loading')
+    heldLoading = undefined
     service.api.hideLoading()
   },
   showModal(opts) {
