@@ -7,7 +7,7 @@ import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import assert from 'node:assert/strict'
 import type { TestContext } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core'
 import { startStubServer, type StubServer } from '../backend-stub/server'
 import { TEXT_RECORDER } from './pictures'
 import type { FaultRule } from '../backend-stub/faults'
@@ -283,13 +283,28 @@ export function callBridge(app: AppPage, member: string, ...args: unknown[]): Pr
   )
 }
 
+/** Holds back the requests of `app` that match until released; the others pass. */
+export async function holdRequests(app: AppPage, match: (url: URL) => boolean) {
+  const held: Route[] = []
+  let holding = true
+  await app.page.route(
+    (url) => match(url),
+    (route) => {
+      if (!holding) return route.continue()
+      held.push(route)
+    },
+  )
+  return {
+    held,
+    async release() {
+      holding = false
+      for (const r of held.splice(0)) await r.continue().catch(() => undefined)
+    },
+  }
+}
+
 /** Requests of `app` to the back-end path `path` wait until the returned function is called, then go on as usual. */
 export async function holdAnswers(app: AppPage, path: string): Promise<() => void> {
-  let release: () => void = () => undefined
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await app.page.route(`**/api${path}*`, async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
+  const hold = await holdRequests(app, (url) => url.pathname.endsWith(path))
+  return () => void hold.release()
 }

@@ -6,9 +6,9 @@
  */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Route } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { addArchive } from '../backend-stub/ops/archives'
-import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, holdRequests, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -39,25 +39,6 @@ function sent(app: AppPage, match: (url: URL) => boolean): URL[] {
 }
 const endsWith = (op: string) => (url: URL) => url.pathname.endsWith(op)
 
-/** Holds back the requests that match until released; the others pass. */
-async function hold(app: AppPage, match: (url: URL) => boolean) {
-  const held: Route[] = []
-  let holding = true
-  await app.page.route(
-    (url) => match(url),
-    (route) => {
-      if (!holding) return route.continue()
-      held.push(route)
-    },
-  )
-  return {
-    held,
-    async release() {
-      holding = false
-      for (const r of held.splice(0)) await r.continue().catch(() => undefined)
-    },
-  }
-}
 
 /** Scrolls the top page to its bottom, as a finger would. */
 const toBottom = (app: AppPage, route: string) =>
@@ -85,7 +66,7 @@ test('the cart shown again while page 2 is out asks page 1 and drops the late pa
     await app.page.waitForFunction(() => document.querySelectorAll('[data-test="cart-row"]').length === 10)
     assert.match(await cart.locator('.shop-cart__strip').innerText(), /购物数量 13/)
 
-    const slow = await hold(app, (url) => url.pathname.endsWith('/getShopCartList') && url.searchParams.get('curPage') === '2')
+    const slow = await holdRequests(app, (url) => url.pathname.endsWith('/getShopCartList') && url.searchParams.get('curPage') === '2')
     await toBottom(app, CART)
     await app.page.waitForFunction(() => true)
     await pause(300)
@@ -148,7 +129,7 @@ test('the cart left while its first page is out takes its loading indicator alon
     await signIn(app)
     const CART = 'pages/shop/cart'
     const lists = sent(app, endsWith('/getShopCartList'))
-    const slow = await hold(app, endsWith('/getShopCartList'))
+    const slow = await holdRequests(app, endsWith('/getShopCartList'))
     await call(app, 'reLaunch', '/' + CART)
     await app.waitForTopPage(CART)
     const loading = app.page.locator('.van-toast--loading').filter({ visible: true })
@@ -357,7 +338,7 @@ test('playback pauses under a covering page and records the second of the pause 
 test('the referral figures show nothing before their answer', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)
-    const slow = await hold(app, endsWith('/getRetailStatistics'))
+    const slow = await holdRequests(app, endsWith('/getRetailStatistics'))
     const page = await open(app, '/pages/resale/index?key=productData&name=普通商品')
     await pause(500)
     assert.equal(slow.held.length, 1)
