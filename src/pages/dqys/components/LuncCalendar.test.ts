@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import LuncCalendar from './LuncCalendar.vue'
 import { monthGrid } from './calendar-grid'
 import { createManualFrames, framesSeam, immediateFrames } from '../../../platform/frames'
+import { pageOpening } from '../../../framework/first-paint'
 
 let w: VueWrapper | undefined
 beforeEach(() => {
@@ -216,5 +217,80 @@ describe('LuncCalendar first paint and carousel', () => {
     // slot 2 is shown now, slot 1 moved left of it, slot 0 went round to its right
     expect(styles().map((s) => s.transform)).toEqual(['translateX(calc(100% + 0px))', 'translateX(calc(-100% + 0px))', 'translateX(calc(0% + 0px))'])
     expect(styles().map((s) => s.transition)).toEqual(['none', 'transform 300ms', 'transform 300ms'])
+  })
+})
+
+describe('LuncCalendar opened with its page', () => {
+  /** a page going on screen, with frames whose paint the test triggers */
+  let frames: ReturnType<typeof createManualFrames>
+  const openingPage = () => {
+    frames = createManualFrames()
+    framesSeam.replace(frames.impl)
+    pageOpening()
+    return async () => {
+      frames.paint()
+      // the page's paint settles a promise, whose follower changes the grids
+      await nextTick()
+      await nextTick()
+    }
+  }
+  afterEach(() => framesSeam.replace(immediateFrames))
+
+  const slotDates = (i: number) => w!.findAll('.lunc-calendar__slot')[i].findAll('.lunc-calendar__day').map((d) => d.attributes('data-date'))
+  const gridDates = (year: number, month: number) =>
+    monthGrid(year, month, { firstDay: 'monday', weekend: true, today: { year: 2025, month: 1, day: 31 }, marks: [] }).map((c) => c.date)
+
+  it('shows its frame first, the days of the shown month after the page is painted, then the neighbours', async () => {
+    const paint = openingPage()
+    await open()
+    expect(title()).toBe('2025年01月')
+    expect(w!.findAll('.lunc-calendar__day')).toHaveLength(0)
+    expect(w!.find('.lunc-calendar__watermark').exists()).toBe(false)
+    await paint()
+    expect(slotDates(1)).toEqual(gridDates(2025, 1))
+    expect(slotDates(0)).toEqual([])
+    await paint()
+    expect(slotDates(0)).toEqual(gridDates(2024, 12))
+    expect(slotDates(2)).toEqual(gridDates(2025, 2))
+    expect(selectedDate()).toBe('2025-1-31')
+  })
+
+  it.each([
+    ['›', next, [2025, 2], [[2025, 1], [2025, 3]]],
+    ['‹', prev, [2024, 12], [[2024, 11], [2025, 1]]],
+  ] as const)('%s before the page is painted shows its month at once; the paint fills the slots beside it', async (_, arrow, shown, beside) => {
+    const paint = openingPage()
+    await open()
+    await arrow()
+    expect(title()).toBe(`${shown[0]}年${String(shown[1]).padStart(2, '0')}月`)
+    expect(currentGrid().findAll('.lunc-calendar__day').map((d) => d.attributes('data-date'))).toEqual(gridDates(shown[0], shown[1]))
+    await paint()
+    const slot = (w!.vm as unknown as { current: number }).current
+    const around = [(slot + 2) % 3, (slot + 1) % 3].map(slotDates)
+    expect(around).toEqual(beside.map(([y, m]) => gridDates(y, m)))
+    // nothing built the shown month again over the move
+    expect(title()).toBe(`${shown[0]}年${String(shown[1]).padStart(2, '0')}月`)
+  })
+
+  it('"今" before the page is painted shows this month; the paint keeps it', async () => {
+    const paint = openingPage()
+    await open({ initMonth: 6 })
+    await w!.find('.lunc-calendar__today').trigger('click')
+    await nextTick()
+    expect(slotDates(1)).toEqual(gridDates(2025, 1))
+    await paint()
+    await paint()
+    expect(slotDates(1)).toEqual(gridDates(2025, 1))
+    expect(slotDates(0)).toEqual(gridDates(2024, 12))
+  })
+
+  it('gone before the page is painted, it builds nothing', async () => {
+    const paint = openingPage()
+    await open()
+    w!.unmount()
+    w = undefined
+    await paint()
+    // no grid built, no neighbours waiting for the next frame
+    expect(frames.painted).toHaveLength(0)
   })
 })
