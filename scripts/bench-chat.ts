@@ -10,7 +10,8 @@
  * twenty new messages against one, and the one-message poll against a fixed layout workload run
  * in the same page after each poll. New rows that land below the screen are laid out in the frame
  * where the view goes down to them: that frame is printed too, not judged. Prints the milliseconds
- * and the load average with the ratios.
+ * and the load average with the ratios. The pages are served cross-origin isolated, where their
+ * clock reads to microseconds instead of 0.1 ms.
  * Needs the browser-test build (`npm run bench:chat` makes it). Not part of `npm test`.
  */
 import { build } from 'esbuild'
@@ -38,6 +39,9 @@ const WARM_TICKS = 3
 const CONTACT = 3001
 const HISTORY = '/api/lhg/chat/msg/getMsgPage'
 const load = () => loadavg().map((x) => x.toFixed(2)).join(', ')
+/** the headers under which a page's clock reads to microseconds, not 0.1 ms */
+const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+const REFERENCE_URL = 'http://localhost:9/chat-bench'
 let failed = false
 
 function stats(times: number[]): { median: number; p99: number } {
@@ -86,6 +90,9 @@ async function pureTick(h: Harness): Promise<void> {
   const bundle = await build({ entryPoints: [entry], bundle: true, format: 'iife', globalName: 'chatRules', write: false, platform: 'browser', target: 'es2020' })
   const context = await h.browser.newContext()
   const page = await context.newPage()
+  await page.route(REFERENCE_URL, (route) => route.fulfill({ status: 200, contentType: 'text/html', headers: ISOLATED, body: '<!doctype html><body></body>' }))
+  await page.goto(REFERENCE_URL)
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the pure tick page is not cross-origin isolated')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   await page.addScriptTag({ content: bundle.outputFiles[0].text })
@@ -239,9 +246,30 @@ interface Conversation {
   reference: number[]
 }
 
+/** the app loaded again with its document served cross-origin isolated */
+async function isolate(app: AppPage): Promise<void> {
+  await app.page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const res = await route.fetch()
+      await route.fulfill({ response: res, headers: { ...res.headers(), ...ISOLATED } })
+    },
+  )
+  await app.page.reload()
+  await app.page.waitForFunction(() => typeof (window as unknown as { __lhg?: unknown }).__lhg === 'object')
+  // the start goes on by itself to the sign-in page: let it settle
+  await app.page.waitForFunction(() => {
+    const pages = (window as unknown as { __lhg: { getCurrentPages(): Array<{ route: string }> } }).__lhg.getCurrentPages()
+    return pages.length > 0 && pages[pages.length - 1].route !== 'pages/index/transit'
+  })
+  await app.page.waitForLoadState('networkidle')
+  if (!(await app.page.evaluate(() => crossOriginIsolated))) throw new Error('the conversation page is not cross-origin isolated')
+}
+
 /** opens a conversation showing `shown` messages, its polls answered in the page, CPU throttled */
 async function openWith(h: Harness, shown: number): Promise<Conversation> {
   const app = await h.openApp('')
+  await isolate(app)
   const { uid } = await signIn(app)
   // the conversation opens on `shown` messages; no older ones. The page asks for its history
   // after its first frame: the one-time answer is taken once the rows are in, and only then do

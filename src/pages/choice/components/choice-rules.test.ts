@@ -214,6 +214,8 @@ describe('the rows of a conversation', () => {
       ['the same messages in a new list', () => void (msgs = [...msgs])],
       ['an older page', () => void (msgs = [...at(-90, 60), ...msgs])],
       ['one new after it', poll(1)],
+      ['a message in the middle given anew, one new after the rest', () => void (msgs = [...msgs.map((m, i) => (i === 40 ? { ...m, content: 'edited' } : m)), ...at(next++, 1)])],
+      ['one new after that', poll(1)],
     ]
     let before = chunks(msgs, 'd')
     for (const [name, step] of steps) {

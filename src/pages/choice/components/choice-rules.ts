@@ -157,11 +157,21 @@ export interface ChatRow<M extends ChatMessage> {
   label: string | null
 }
 
-/** A list of rows, and how many of its leading rows are those of the list before it. */
+/** The rows of a list of messages, as a step from the list before it. */
 interface RowsStep<M extends ChatMessage> {
-  rows: ChatRow<M>[]
-  /** the last list's length when this list is it with newer rows after it, else 0 */
+  /** the last list's length when this list is it with newer messages after it, else 0 */
   kept: number
+  /** the rows of the messages after the first `kept` */
+  added: ChatRow<M>[]
+  /** every row of the list, the kept ones as they were (worked out when first asked for) */
+  rows(): ChatRow<M>[]
+}
+
+/** whether `list` begins with the messages of `head`, the same ones in the same order */
+function startsWith<M>(list: readonly M[], head: readonly M[]): boolean {
+  if (list.length < head.length) return false
+  for (let i = 0; i < head.length; i++) if (list[i] !== head[i]) return false
+  return true
 }
 
 function chatRowSteps<M extends ChatMessage>(): (messages: readonly M[], day: string) => RowsStep<M> {
@@ -180,16 +190,14 @@ function chatRowSteps<M extends ChatMessage>(): (messages: readonly M[], day: st
   return (messages, day) => {
     if (last && last.messages === messages && last.day === day) return last.step
     if (last && last.day !== day) kept = new WeakMap()
-    let step: RowsStep<M>
-    const before = last && last.day === day ? last : undefined
-    if (before && messages.length >= before.messages.length && before.messages.every((m, i) => m === messages[i])) {
-      // newer messages after the same ones: only theirs are new rows
-      const rows = before.step.rows.slice()
-      for (let i = before.messages.length; i < messages.length; i++) rows.push(rowAt(messages, i))
-      step = { rows, kept: before.messages.length }
-    } else {
-      step = { rows: messages.map((_, i) => rowAt(messages, i)), kept: 0 }
-    }
+    const before = last && last.day === day ? last.messages : undefined
+    // newer messages after the same ones: only theirs are new rows, and the list of all rows
+    // (a copy of thousands) is made only if asked for
+    const from = before && startsWith(messages, before) ? before.length : 0
+    const added: ChatRow<M>[] = []
+    for (let i = from; i < messages.length; i++) added.push(rowAt(messages, i))
+    let all: ChatRow<M>[] | undefined = from ? undefined : added
+    const step: RowsStep<M> = { kept: from, added, rows: () => (all ??= messages.map((_, i) => rowAt(messages, i))) }
     last = { messages, day, step }
     return step
   }
@@ -203,7 +211,7 @@ function chatRowSteps<M extends ChatMessage>(): (messages: readonly M[], day: st
  */
 export function createChatRows<M extends ChatMessage>(): (messages: readonly M[], day: string) => ChatRow<M>[] {
   const steps = chatRowSteps<M>()
-  return (messages, day) => steps(messages, day).rows
+  return (messages, day) => steps(messages, day).rows()
 }
 
 /** most messages in one chunk of the conversation's list */
@@ -235,30 +243,32 @@ function addToChunks<M extends ChatMessage & { seq: number }>(chunks: ChatChunk<
  */
 export function createChatChunks<M extends ChatMessage & { seq: number }>(): (messages: readonly M[], day: string) => ChatChunk<M>[] {
   const rowsOf = chatRowSteps<M>()
-  let lastRows: ChatRow<M>[] | undefined
+  let lastStep: RowsStep<M> | undefined
+  let lastCount = 0
   let last: ChatChunk<M>[] = []
   return (messages, day) => {
-    const { rows, kept } = rowsOf(messages, day)
-    if (rows === lastRows) return last
-    if (lastRows && kept === lastRows.length && kept > 0) {
+    const step = rowsOf(messages, day)
+    if (step === lastStep) return last
+    if (lastStep && step.kept === lastCount && step.kept > 0) {
       // the last chunk is opened again with the new rows after its own
       const chunks = last.slice(0, -1)
       const open = last[last.length - 1]
       chunks.push({ key: open.key, rows: open.rows.slice() })
-      addToChunks(chunks, rows.slice(kept))
+      addToChunks(chunks, step.added)
       const closed = chunks[last.length - 1]
       if (closed.rows.length === open.rows.length) chunks[last.length - 1] = open
       last = chunks
     } else {
       const before = new Map(last.map((c) => [c.key, c]))
       const chunks: ChatChunk<M>[] = []
-      addToChunks(chunks, rows)
+      addToChunks(chunks, step.rows())
       last = chunks.map((c) => {
         const old = before.get(c.key)
         return old && old.rows.length === c.rows.length && old.rows.every((r, i) => r === c.rows[i]) ? old : c
       })
     }
-    lastRows = rows
+    lastStep = step
+    lastCount = messages.length
     return last
   }
 }
