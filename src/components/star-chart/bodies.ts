@@ -1,6 +1,6 @@
 /** Body records, their sectors and the spreading of crowded bodies around the wheel. */
 import { planets } from './config'
-import { canvasAngleOf, cosd, norm, normLongitude, signOf, sind, toDegrees } from './geometry'
+import { canvasAngleOf, cosd, degreeLabel, minuteLabel, norm, normLongitude, signOf, sind, toDegrees } from './geometry'
 import { cuspAngles, houseBounds, houseIn } from './houses'
 import { zodiaImages } from './config'
 
@@ -184,7 +184,7 @@ export function bodyMarks(b: PlacedBody, cx: number, cy: number, rSign: number):
   return {
     tick: { x1: cx + rSign * cosd(m), y1: cy + rSign * sind(m), x2: cx + (rSign - 10) * ca, y2: cy + (rSign - 10) * sa },
     glyph: { x: cx + (rSign - 25) * ca - 5, y: cy + (rSign - 25) * sa },
-    degree: { text: b.radian1 + '°', x: cx + (rSign - 42) * ca - 5, y: cy + (rSign - 42) * sa + 8 },
-    minute: { text: b.radian + '′', x: cx + (rSign - 58) * ca - 5, y: cy + (rSign - 58) * sa + 8 },
+    degree: { text: degreeLabel(b.radian1), x: cx + (rSign - 42) * ca - 5, y: cy + (rSign - 42) * sa + 8 },
+    minute: { text: minuteLabel(b.radian), x: cx + (rSign - 58) * ca - 5, y: cy + (rSign - 58) * sa + 8 },
   }
 }

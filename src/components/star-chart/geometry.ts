@@ -29,6 +29,26 @@ export const RAD = Math.PI / 180
 export const cosd = (deg: number) => Math.cos(deg * RAD)
 export const sind = (deg: number) => Math.sin(deg * RAD)
 
+/**
+ * The labels of whole degrees and minutes, each made once: every drawing hands the canvas the
+ * same strings, which it converts and measures faster than new ones.
+ */
+const degreeLabels: string[] = []
+const minuteLabels: string[] = []
+const LABELS_KEPT = 360
+
+/** `n°` */
+export function degreeLabel(n: number): string {
+  if (!(Number.isInteger(n) && n >= 0 && n < LABELS_KEPT)) return n + '°'
+  return (degreeLabels[n] ??= n + '°')
+}
+
+/** `n′` */
+export function minuteLabel(n: number): string {
+  if (!(Number.isInteger(n) && n >= 0 && n < LABELS_KEPT)) return n + '′'
+  return (minuteLabels[n] ??= n + '′')
+}
+
 /** A degree value from the back end: numbers, or texts holding a number; anything else is NaN. */
 export function toDegrees(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN

@@ -40,9 +40,16 @@ const heldBoxes = new Float64Array(4 * HELD_MAX)
  * change its font, so a text in another font than the one set is held back and drawn with the
  * later texts of its font, as long as nothing drawn in between can reach a pixel it reaches:
  * commands that share no pixel give the same pixels in either order. A text's ink box is measured
- * the first time the context draws it.
+ * the first time the context draws it. `from` and `to` draw only the commands in that range.
  */
-export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand[], images: GlyphImages, devicePixel = 1): void {
+export function replay(
+  ctx: CanvasRenderingContext2D,
+  list: readonly DrawCommand[],
+  images: GlyphImages,
+  devicePixel = 1,
+  from = 0,
+  to = list.length,
+): void {
   let fonts = inkBoxes.get(ctx)
   if (!fonts || fonts.size > INK_BOXES_KEPT) inkBoxes.set(ctx, (fonts = new Map()))
   const textReach = TEXT_REACH * devicePixel
@@ -166,7 +173,7 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
   let inks: Map<string, readonly number[]> | undefined
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
-  for (let n = 0; n < list.length; n++) {
+  for (let n = from; n < to; n++) {
     const c = list[n]
     switch (c.op) {
       case 'clear':
@@ -296,6 +303,75 @@ export interface WheelSurface {
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio) || 1
 
+/** whether two commands draw the same */
+export function sameCommand(a: DrawCommand, b: DrawCommand): boolean {
+  if (a === b) return true
+  switch (a.op) {
+    case 'clear':
+      return b.op === 'clear' && a.w === b.w && a.h === b.h
+    case 'circle':
+      return b.op === 'circle' && a.x === b.x && a.y === b.y && a.r === b.r && a.width === b.width && a.color === b.color
+    case 'line':
+      return (
+        b.op === 'line' && a.x1 === b.x1 && a.y1 === b.y1 && a.x2 === b.x2 && a.y2 === b.y2 && a.width === b.width && a.color === b.color
+      )
+    case 'text':
+      return b.op === 'text' && a.text === b.text && a.x === b.x && a.y === b.y && a.font === b.font && a.color === b.color
+    case 'image':
+      return b.op === 'image' && a.src === b.src && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h
+  }
+}
+
+/** how many leading commands of the two lists draw the same, counting at most `max` */
+export function sameHead(a: readonly DrawCommand[], b: readonly DrawCommand[], max = Infinity): number {
+  const n = Math.min(a.length, b.length, max)
+  let k = 0
+  while (k < n && sameCommand(a[k], b[k])) k++
+  return k
+}
+
+/**
+ * Leading commands that stay the same from one drawing to the next (the circles, the house
+ * lines, the ring and the house numbers while only the bodies move), at least this many, are
+ * drawn once into a layer the surface keeps; later drawings copy the layer and draw the rest.
+ */
+export const LAYER_MIN = 24
+
+/**
+ * Whether clearing `len` surface pixels clears all `px` device pixels of a side: a canvas rounds
+ * a rectangle's edges to the nearest device pixel, a half up, in single precision.
+ */
+function clearsSide(len: number, ratio: number, px: number): boolean {
+  const d = len * ratio
+  return d > px - 0.49 || (d === px - 0.5 && Math.fround(ratio) === ratio)
+}
+
+type Layer = {
+  /** the picture of the first `count` commands on a cleared surface */
+  picture: CanvasImageSource
+  count: number
+  /** its list, device size and ratio */
+  list: readonly DrawCommand[]
+  bw: number
+  bh: number
+  ratio: number
+}
+
+/** a canvas of the given device size off the page, or null where none can be made */
+function offPageContext(bw: number, bh: number): { ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D; done(): CanvasImageSource } | null {
+  if (typeof OffscreenCanvas === 'function') {
+    const off = new OffscreenCanvas(bw, bh)
+    const ctx = off.getContext('2d')
+    if (ctx) return { ctx, done: () => off.transferToImageBitmap() }
+  }
+  if (typeof document === 'undefined') return null
+  const el = document.createElement('canvas')
+  el.width = bw
+  el.height = bh
+  const ctx = el.getContext('2d')
+  return ctx ? { ctx, done: () => el } : null
+}
+
 export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyphImages()): WheelSurface {
   let decoded: GlyphImages = new Map()
   const ready = images.then((m) => {
@@ -305,6 +381,22 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   let cssW = -1
   let cssH = -1
   let ctx: CanvasRenderingContext2D | null = null
+  // the last list drawn, at what device size and ratio
+  let last: readonly DrawCommand[] | null = null
+  let lastBw = 0
+  let lastBh = 0
+  let lastRatio = 0
+  let layer: Layer | null = null
+
+  /** a layer of the list's first `count` commands, or null */
+  function makeLayer(list: readonly DrawCommand[], count: number, bw: number, bh: number, ratio: number): Layer | null {
+    const off = offPageContext(bw, bh)
+    if (!off) return null
+    off.ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    replay(off.ctx as CanvasRenderingContext2D, list, decoded, 1 / ratio, 0, count)
+    return { picture: off.done(), count, list, bw, bh, ratio }
+  }
+
   return {
     ready,
     draw(list, W, H) {
@@ -329,7 +421,29 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         return
       }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-      replay(ctx, list, decoded, 1 / ratio)
+      const first = list[0]
+      // a layer stands for the commands before it only over a surface the list clears whole
+      const cleared = first?.op === 'clear' && clearsSide(first.w, ratio, bw) && clearsSide(first.h, ratio, bh)
+      const sameSurface = bw === lastBw && bh === lastBh && ratio === lastRatio
+      if (layer && !(cleared && sameSurface && sameHead(layer.list, list, layer.count) === layer.count)) layer = null
+      if (!layer && cleared && sameSurface && last) {
+        const head = sameHead(last, list)
+        if (head >= LAYER_MIN) layer = makeLayer(list, head, bw, bh, ratio)
+      }
+      last = list
+      lastBw = bw
+      lastBh = bh
+      lastRatio = ratio
+      if (!layer) {
+        replay(ctx, list, decoded, 1 / ratio)
+        return
+      }
+      // the list's clear, then the layer's pixels copied one to one, then the rest
+      replay(ctx, list, decoded, 1 / ratio, 0, 1)
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.drawImage(layer.picture, 0, 0)
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+      replay(ctx, list, decoded, 1 / ratio, layer.count)
     },
   }
 }

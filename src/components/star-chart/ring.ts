@@ -1,6 +1,6 @@
 /** The sign ring: which sign stands in each of the twelve slots, and where its glyph and labels go. */
 import { getZodiacImgArr, type RingSlot } from './config'
-import { cosd, sind } from './geometry'
+import { cosd, degreeLabel, minuteLabel, sind } from './geometry'
 import type { HouseRecord } from './houses'
 
 export interface RingText {
@@ -120,8 +120,8 @@ export function unequalRing(
       radian: a,
       degree: [String(house.deg), String(house.min)],
     }
-    const minuteText = house.min + '′'
-    const degreeText = house.deg + '°'
+    const minuteText = minuteLabel(house.min)
+    const degreeText = degreeLabel(house.deg)
     let glyph: { x: number; y: number }
     let mPt: { x: number; y: number }
     let dPt: { x: number; y: number }
