@@ -5,7 +5,15 @@
 
 /** brings any angle into [0, 360) */
 export function norm(a: number): number {
-  const r = ((a % 360) + 360) % 360
+  let r: number
+  // ((a % 360) + 360) % 360 without the slow remainders where a lies within a turn of [0, 360):
+  // a sum between 360 and 720 less 360 is exact, so these are the very numbers it gives
+  if (a >= 0 && a < 360) r = a + 360 - 360
+  else if (a >= -360 && a < 0) {
+    r = a + 360
+    if (r >= 360) r -= 360
+  } else if (a >= 360 && a < 720) r = a - 360 + 360 - 360
+  else r = ((a % 360) + 360) % 360
   // (-1e-15 + 360) is 360 in floating point
   return r >= 360 ? 0 : r
 }

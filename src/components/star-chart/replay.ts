@@ -423,7 +423,8 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
       const first = list[0]
       // a layer stands for the commands before it only over a surface the list clears whole
-      const cleared = first?.op === 'clear' && clearsSide(first.w, ratio, bw) && clearsSide(first.h, ratio, bh)
+      const clear = first?.op === 'clear' && clearsSide(first.w, ratio, bw) && clearsSide(first.h, ratio, bh) ? first : null
+      const cleared = clear !== null
       const sameSurface = bw === lastBw && bh === lastBh && ratio === lastRatio
       if (layer && !(cleared && sameSurface && sameHead(layer.list, list, layer.count) === layer.count)) layer = null
       if (!layer && cleared && sameSurface && last) {
@@ -434,12 +435,12 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
       lastBw = bw
       lastBh = bh
       lastRatio = ratio
-      if (!layer) {
+      if (!layer || !clear) {
         replay(ctx, list, decoded, 1 / ratio)
         return
       }
       // the list's clear, then the layer's pixels copied one to one, then the rest
-      replay(ctx, list, decoded, 1 / ratio, 0, 1)
+      ctx.clearRect(0, 0, clear.w, clear.h)
       ctx.setTransform(1, 0, 0, 1, 0, 0)
       ctx.drawImage(layer.picture, 0, 0)
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
