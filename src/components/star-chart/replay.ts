@@ -426,7 +426,11 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
       const clear = first?.op === 'clear' && clearsSide(first.w, ratio, bw) && clearsSide(first.h, ratio, bh) ? first : null
       const cleared = clear !== null
       const sameSurface = bw === lastBw && bh === lastBh && ratio === lastRatio
-      if (layer && !(cleared && sameSurface && sameHead(layer.list, list, layer.count) === layer.count)) layer = null
+      if (layer && !(cleared && sameSurface && sameHead(layer.list, list, layer.count) === layer.count)) {
+        // its pixels are let go at once, not when the memory is next collected
+        if (typeof ImageBitmap !== 'undefined' && layer.picture instanceof ImageBitmap) layer.picture.close()
+        layer = null
+      }
       if (!layer && cleared && sameSurface && last) {
         const head = sameHead(last, list)
         if (head >= LAYER_MIN) layer = makeLayer(list, head, bw, bh, ratio)
