@@ -167,15 +167,18 @@ describe('canvas surface', () => {
   /** a canvas on the page, whose context writes down what is drawn */
   function pageCanvas() {
     const { ctx, calls } = recordingContext()
+    pageCalls = calls
     const canvas = { width: 0, height: 0, style: {}, getContext: () => ctx } as unknown as HTMLCanvasElement
     return { canvas, calls }
   }
-  // canvases off the page: each writes down what is drawn on it
-  let layers: Array<{ w: number; h: number; calls: string[] }> = []
+  // canvases off the page: each writes down what is drawn on it, and how much the page's canvas
+  // had drawn when it was made
+  let layers: Array<{ w: number; h: number; calls: string[]; at: number }> = []
+  let pageCalls: string[] = []
   class RecordingOffscreenCanvas {
     private readonly rec = recordingContext()
     constructor(w: number, h: number) {
-      layers.push({ w, h, calls: this.rec.calls })
+      layers.push({ w, h, calls: this.rec.calls, at: pageCalls.length })
     }
     getContext() {
       return this.rec.ctx
@@ -206,7 +209,7 @@ describe('canvas surface', () => {
     return surface
   }
 
-  it('draws the commands that stay the same from a layer made at the second drawing, and the rest on the canvas', async () => {
+  it('keeps the pixels of the commands that stay the same at the second drawing, and draws only the rest from then on', async () => {
     setPixelRatio(2)
     const { canvas, calls } = pageCanvas()
     const surface = await ready(canvas)
@@ -218,7 +221,15 @@ describe('canvas surface', () => {
     expect(layers).toEqual([])
     expect(count(calls, 'fillText')).toBe(36 + 10)
 
-    for (const turn of [7, 14]) {
+    // the second drawing draws everything on the canvas, and copies its pixels once the frame is drawn
+    calls.length = 0
+    surface.draw(wheel({ offsetAngle: 7 }), 348, 400)
+    expect(layers.map((l) => [l.w, l.h, l.calls])).toEqual([[696, 800, ['drawImage(img,0,0)']]])
+    const [before, after] = [calls.slice(0, layers[0].at), calls.slice(layers[0].at)]
+    expect([count(before, 'clearRect'), count(before, 'arc'), count(before, 'fillText')]).toEqual([1, 4, 36])
+    expect([count(after, 'clearRect'), count(after, 'arc'), count(after, 'fillText')]).toEqual([0, 0, 10])
+
+    for (const turn of [14, 21]) {
       calls.length = 0
       surface.draw(wheel({ offsetAngle: turn }), 348, 400)
       expect(calls.slice(0, 4)).toEqual(['setTransform(2,0,0,2,0,0)', 'clearRect(0,0,348,400)', 'setTransform(1,0,0,1,0,0)', 'drawImage(img,0,0)'])
@@ -226,22 +237,18 @@ describe('canvas surface', () => {
       expect(count(calls, 'fillText')).toBe(10)
       expect(count(calls, 'arc')).toBe(0)
     }
-    // one layer, of the surface's pixels, holding the frame alone
-    expect(layers.map((l) => [l.w, l.h])).toEqual([[696, 800]])
-    expect(layers[0].calls.slice(0, 1)).toEqual(['setTransform(2,0,0,2,0,0)'])
-    expect(count(layers[0].calls, 'fillText')).toBe(36)
-    expect(count(layers[0].calls, 'arc')).toBe(4)
-    expect(count(layers[0].calls, 'clearRect')).toBe(1)
+    expect(layers).toHaveLength(1)
 
-    // another ascendant changes the ring: all drawn on the canvas, the layer dropped, and made
+    // another ascendant changes the ring: all drawn on the canvas, the layer dropped, and kept
     // anew once the new frame comes again
     calls.length = 0
     const turned = equalCusp.map((c, i) => (i === 0 ? 0 : (c + 30) % 360))
     surface.draw(wheel({ cusp: turned }), 348, 400)
     expect(count(calls, 'fillText')).toBe(46)
     expect(count(calls, 'drawImage(img,0,0)')).toBe(0)
-    calls.length = 0
     surface.draw(wheel({ cusp: turned, offsetAngle: 7 }), 348, 400)
+    calls.length = 0
+    surface.draw(wheel({ cusp: turned, offsetAngle: 14 }), 348, 400)
     expect(layers).toHaveLength(2)
     expect(count(calls, 'fillText')).toBe(10)
   })

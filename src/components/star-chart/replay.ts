@@ -347,7 +347,7 @@ function clearsSide(len: number, ratio: number, px: number): boolean {
 }
 
 type Layer = {
-  /** the picture of the first `count` commands on a cleared surface */
+  /** the canvas's pixels once its first `count` commands were drawn on it cleared */
   picture: CanvasImageSource
   count: number
   /** its list, device size and ratio */
@@ -357,19 +357,30 @@ type Layer = {
   ratio: number
 }
 
-/** a canvas of the given device size off the page, or null where none can be made */
-function offPageContext(bw: number, bh: number): { ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D; done(): CanvasImageSource } | null {
+/**
+ * The pixels of a canvas as they stand, copied one to one into a picture of its size, or null
+ * where no canvas can be made to hold them. The copy is taken from the canvas on the page itself:
+ * a canvas elsewhere could pick other fonts for the same font names (the page's language picks
+ * the fonts of a generic family).
+ */
+function copyOf(canvas: HTMLCanvasElement): CanvasImageSource | null {
+  const { width, height } = canvas
   if (typeof OffscreenCanvas === 'function') {
-    const off = new OffscreenCanvas(bw, bh)
+    const off = new OffscreenCanvas(width, height)
     const ctx = off.getContext('2d')
-    if (ctx) return { ctx, done: () => off.transferToImageBitmap() }
+    if (ctx) {
+      ctx.drawImage(canvas, 0, 0)
+      return off.transferToImageBitmap()
+    }
   }
   if (typeof document === 'undefined') return null
   const el = document.createElement('canvas')
-  el.width = bw
-  el.height = bh
+  el.width = width
+  el.height = height
   const ctx = el.getContext('2d')
-  return ctx ? { ctx, done: () => el } : null
+  if (!ctx) return null
+  ctx.drawImage(canvas, 0, 0)
+  return el
 }
 
 export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyphImages()): WheelSurface {
@@ -387,15 +398,6 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   let lastBh = 0
   let lastRatio = 0
   let layer: Layer | null = null
-
-  /** a layer of the list's first `count` commands, or null */
-  function makeLayer(list: readonly DrawCommand[], count: number, bw: number, bh: number, ratio: number): Layer | null {
-    const off = offPageContext(bw, bh)
-    if (!off) return null
-    off.ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-    replay(off.ctx as CanvasRenderingContext2D, list, decoded, 1 / ratio, 0, count)
-    return { picture: off.done(), count, list, bw, bh, ratio }
-  }
 
   return {
     ready,
@@ -431,14 +433,19 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         if (typeof ImageBitmap !== 'undefined' && layer.picture instanceof ImageBitmap) layer.picture.close()
         layer = null
       }
-      if (!layer && cleared && sameSurface && last) {
-        const head = sameHead(last, list)
-        if (head >= LAYER_MIN) layer = makeLayer(list, head, bw, bh, ratio)
-      }
+      const head = !layer && cleared && sameSurface && last ? sameHead(last, list) : 0
       last = list
       lastBw = bw
       lastBh = bh
       lastRatio = ratio
+      if (head >= LAYER_MIN) {
+        // drawn as ever, the pixels of the head kept on the way
+        replay(ctx, list, decoded, 1 / ratio, 0, head)
+        const picture = copyOf(canvas)
+        if (picture) layer = { picture, count: head, list, bw, bh, ratio }
+        replay(ctx, list, decoded, 1 / ratio, head)
+        return
+      }
       if (!layer || !clear) {
         replay(ctx, list, decoded, 1 / ratio)
         return
