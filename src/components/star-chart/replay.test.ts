@@ -257,6 +257,7 @@ describe('canvas surface', () => {
     ['the size changes between the drawings', (draw) => (draw(wheel(), 348), draw(wheel({ W: 350, offsetAngle: 7 }), 350))],
     ['the pixel ratio changes between them', (draw) => (draw(wheel(), 348), setPixelRatio(3), draw(wheel({ offsetAngle: 7 }), 348))],
     ['too few commands stay the same', (draw) => (draw(wheel({ isEqual: false }), 348), draw(wheel({ isEqual: false, cusp: [0, 100, 127.9, 156.2, 188.4, 221.7, 252.1, 280.3, 307.9, 336.2, 8.4, 41.7, 72.1], offsetAngle: 7 }), 348))],
+    ['the canvas has no pixels', (draw) => (draw(wheel({ W: 0 }), 0), draw(wheel({ W: 0, offsetAngle: 7 }), 0))],
     ['the list does not begin by clearing', (draw) => (draw(wheel().slice(1), 348), draw(wheel({ offsetAngle: 7 }).slice(1), 348))],
     [
       // 348 × 2.62501437 is 913.505: the clear reaches the middle of the last column, not its edge

@@ -332,8 +332,9 @@ export function sameHead(a: readonly DrawCommand[], b: readonly DrawCommand[], m
 
 /**
  * Leading commands that stay the same from one drawing to the next (the circles, the house
- * lines, the ring and the house numbers while only the bodies move), at least this many, are
- * drawn once into a layer the surface keeps; later drawings copy the layer and draw the rest.
+ * lines, the ring and the house numbers while only the bodies move), at least this many: the
+ * surface keeps a copy of the canvas's pixels once they are drawn (the layer), and later drawings
+ * put the copy back and draw only the rest.
  */
 export const LAYER_MIN = 24
 
@@ -365,6 +366,7 @@ type Layer = {
  */
 function copyOf(canvas: HTMLCanvasElement): CanvasImageSource | null {
   const { width, height } = canvas
+  if (!width || !height) return null
   if (typeof OffscreenCanvas === 'function') {
     const off = new OffscreenCanvas(width, height)
     const ctx = off.getContext('2d')
@@ -441,7 +443,12 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
       if (head >= LAYER_MIN) {
         // drawn as ever, the pixels of the head kept on the way
         replay(ctx, list, decoded, 1 / ratio, 0, head)
-        const picture = copyOf(canvas)
+        let picture: CanvasImageSource | null = null
+        try {
+          picture = copyOf(canvas)
+        } catch (err) {
+          log.warn('wheel layer not kept', err)
+        }
         if (picture) layer = { picture, count: head, list, bw, bh, ratio }
         replay(ctx, list, decoded, 1 / ratio, head)
         return
