@@ -119,22 +119,31 @@ export function forEachAspect(
 ): number[] {
   const n = bodies.length
   const table = rowTable(orbs)
+  // a separation's hundredths index the table; kept to 2 decimals it is that many hundredths
+  // again, the very number `separation` gives
+  const angles: number[] = []
+  for (let i = 0; i < n; i++) angles.push(bodies[i].angle)
   for (let i = 0; i < n; i++) {
-    const a = bodies[i].angle
+    const a = angles[i]
     for (let j = i + 1; j < n; j++) {
-      const diff = separation(a, bodies[j].angle)
-      const row = table[Math.round(diff * 100)]
-      if (row >= 0) visit(i, j, ASPECTS[row], diff)
+      let d = Math.abs(a - angles[j])
+      if (d > 180) d = 360 - d
+      const k = Math.round(d * 100)
+      const row = table[k]
+      if (row >= 0) visit(i, j, ASPECTS[row], k / 100)
     }
   }
   if (!withPoints) return []
   const cusps = cuspAngles(cusp)
   const longitudes = ANGLE_POINTS.map((p) => normLongitude(cusps[p.cusp]))
   for (let i = 0; i < n; i++) {
-    for (let k = 0; k < longitudes.length; k++) {
-      const diff = separation(bodies[i].angle, longitudes[k])
-      const row = table[Math.round(diff * 100)]
-      if (row >= 0) visit(i, n + k, ASPECTS[row], diff)
+    const a = angles[i]
+    for (let p = 0; p < longitudes.length; p++) {
+      let d = Math.abs(a - longitudes[p])
+      if (d > 180) d = 360 - d
+      const k = Math.round(d * 100)
+      const row = table[k]
+      if (row >= 0) visit(i, n + p, ASPECTS[row], k / 100)
     }
   }
   return longitudes.map((longitude) => canvasAngleOf(longitude, cusps[1]))

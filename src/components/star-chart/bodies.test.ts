@@ -74,6 +74,7 @@ describe('expandCrowdedPlanets', () => {
     ['two at the ends merge across 0', [2, 356], [3, 355]],
     ['two 8° apart across 0 keep their places', [3, 355], [3, 355]],
     ['equal angles: the first in sector order goes before', [50, 50], [46, 54]],
+    ['three equal angles after a lower one keep the sector order', [50, 40, 50, 50], [38.504769, 29.504769, 47.504769, 56.504769]],
     ['a body at 0 stays at the right end of the axis', [0, 180], [0, 180]],
     ['far bodies keep their places', [10, 100, 200, 300], [10, 100, 200, 300]],
   ])('%s', (_n, m, a) => {

@@ -1,6 +1,6 @@
 /** Body records, their sectors and the spreading of crowded bodies around the wheel. */
 import { planets } from './config'
-import { canvasAngleOf, cosd, norm, normLongitude, signOf, sind, toDegrees } from './geometry'
+import { canvasAngleOf, cosd, degreeLabel, minuteLabel, norm, normLongitude, signOf, sind, toDegrees } from './geometry'
 import { cuspAngles, houseBounds, houseIn } from './houses'
 import { zodiaImages } from './config'
 
@@ -88,10 +88,16 @@ export function placeBodies(records: readonly BodyRecord[], offsetAngle: number)
 export function distributePlanetsToHouses<T extends { mAngle: number }>(bodies: readonly T[], lines: readonly number[]): T[][] {
   const e = [...lines].sort((a, b) => a - b)
   const sectors: T[][] = e.map(() => [])
+  const last = Math.min(11, e.length)
   for (const b of bodies) {
     const m = b.mAngle
-    let g = e.findIndex((start, i) => i < 11 && start < m && m <= e[i + 1])
-    if (g < 0) g = 11
+    let g = 11
+    for (let i = 0; i < last; i++) {
+      if (e[i] < m && m <= e[i + 1]) {
+        g = i
+        break
+      }
+    }
     sectors[g].push(b)
   }
   return sectors
@@ -123,8 +129,18 @@ export function expandCrowdedPlanets<T extends { mAngle: number; angle: number }
     bodies[0].angle = bodies[0].mAngle
     return bodies
   }
-  // Array.prototype.sort is stable: equal angles keep the sector order
-  const sorted = [...bodies].sort((a, b) => a.mAngle - b.mAngle)
+  // sorted stably: equal angles keep the sector order (by insertion, quicker than a sort with a
+  // compare function for a few dozen bodies)
+  const sorted = [...bodies]
+  for (let i = 1; i < n; i++) {
+    const b = sorted[i]
+    let k = i
+    while (k > 0 && sorted[k - 1].mAngle > b.mAngle) {
+      sorted[k] = sorted[k - 1]
+      k--
+    }
+    sorted[k] = b
+  }
   const gap = n >= 20 ? 30 : 18
   type Counted = { body: T; at: number }
   const clusters: Counted[][] = [[{ body: sorted[0], at: sorted[0].mAngle }]]
@@ -184,7 +200,7 @@ export function bodyMarks(b: PlacedBody, cx: number, cy: number, rSign: number):
   return {
     tick: { x1: cx + rSign * cosd(m), y1: cy + rSign * sind(m), x2: cx + (rSign - 10) * ca, y2: cy + (rSign - 10) * sa },
     glyph: { x: cx + (rSign - 25) * ca - 5, y: cy + (rSign - 25) * sa },
-    degree: { text: b.radian1 + '°', x: cx + (rSign - 42) * ca - 5, y: cy + (rSign - 42) * sa + 8 },
-    minute: { text: b.radian + '′', x: cx + (rSign - 58) * ca - 5, y: cy + (rSign - 58) * sa + 8 },
+    degree: { text: degreeLabel(b.radian1), x: cx + (rSign - 42) * ca - 5, y: cy + (rSign - 42) * sa + 8 },
+    minute: { text: minuteLabel(b.radian), x: cx + (rSign - 58) * ca - 5, y: cy + (rSign - 58) * sa + 8 },
   }
 }

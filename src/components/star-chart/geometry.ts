@@ -5,7 +5,15 @@
 
 /** brings any angle into [0, 360) */
 export function norm(a: number): number {
-  const r = ((a % 360) + 360) % 360
+  let r: number
+  // ((a % 360) + 360) % 360 without the slow remainders where a lies within a turn of [0, 360):
+  // a sum between 360 and 720 less 360 is exact, so these are the very numbers it gives
+  if (a >= 0 && a < 360) r = a + 360 - 360
+  else if (a >= -360 && a < 0) {
+    r = a + 360
+    if (r >= 360) r -= 360
+  } else if (a >= 360 && a < 720) r = a - 360 + 360 - 360
+  else r = ((a % 360) + 360) % 360
   // (-1e-15 + 360) is 360 in floating point
   return r >= 360 ? 0 : r
 }
@@ -28,6 +36,26 @@ export function normLongitude(a: number): number {
 export const RAD = Math.PI / 180
 export const cosd = (deg: number) => Math.cos(deg * RAD)
 export const sind = (deg: number) => Math.sin(deg * RAD)
+
+/**
+ * The labels of whole degrees and minutes, each made once: every drawing hands the canvas the
+ * same strings, which it converts and measures faster than new ones.
+ */
+const degreeLabels: string[] = []
+const minuteLabels: string[] = []
+const LABELS_KEPT = 360
+
+/** `n°` */
+export function degreeLabel(n: number): string {
+  if (!(Number.isInteger(n) && n >= 0 && n < LABELS_KEPT)) return n + '°'
+  return (degreeLabels[n] ??= n + '°')
+}
+
+/** `n′` */
+export function minuteLabel(n: number): string {
+  if (!(Number.isInteger(n) && n >= 0 && n < LABELS_KEPT)) return n + '′'
+  return (minuteLabels[n] ??= n + '′')
+}
 
 /** A degree value from the back end: numbers, or texts holding a number; anything else is NaN. */
 export function toDegrees(v: unknown): number {

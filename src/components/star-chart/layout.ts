@@ -10,6 +10,7 @@ import {
   expandCrowdedPlanets,
   getPlanetsFromPositions,
   placeBodies,
+  type PlacedBody,
 } from './bodies'
 import { cosd, sind, wheelRadii } from './geometry'
 import { cuspAngles, drawnHouseLines, getHousesFromCusps, houseLineList, type HouseRecord } from './houses'
@@ -105,7 +106,8 @@ export function layoutWheel(input: WheelInput): WheelLayout {
 
   // 10. bodies: sectors fix the drawing order, then the crowd is spread
   const records = getPlanetsFromPositions(input.planet, input.cusp, enabledBodies(setting, isEqual))
-  const ordered = distributePlanetsToHouses(placeBodies(records, offsetAngle), lines).flat()
+  const ordered: PlacedBody[] = []
+  for (const sector of distributePlanetsToHouses(placeBodies(records, offsetAngle), lines)) for (const b of sector) ordered.push(b)
   expandCrowdedPlanets(ordered)
   const bodyTargets: BodyTarget[] = []
   for (const body of ordered) {
@@ -119,11 +121,28 @@ export function layoutWheel(input: WheelInput): WheelLayout {
 
   // 11. aspect lines, between the bodies' unturned angles (then the angle points) on the inner
   // circle; each body is the end of many lines, so its point is worked out once
-  const ends: Array<readonly [x: number, y: number]> = records.map((r) => [cx + R.inner * cosd(r.drawAngle), cy + R.inner * sind(r.drawAngle)])
-  const aspects: Array<[i: number, j: number, color: string]> = []
-  const points = forEachAspect(records, input.cusp, setting.rxList, (i, j, aspect) => void aspects.push([i, j, aspect.color]))
-  for (const a of points) ends.push([cx + R.inner * cosd(a), cy + R.inner * sind(a)])
-  for (const [i, j, color] of aspects) line(ends[i][0], ends[i][1], ends[j][0], ends[j][1], 1, color)
+  const endX: number[] = []
+  const endY: number[] = []
+  for (const r of records) {
+    endX.push(cx + R.inner * cosd(r.drawAngle))
+    endY.push(cy + R.inner * sind(r.drawAngle))
+  }
+  // the ends and colours of the aspects, in the order found
+  const pairs: number[] = []
+  const colors: string[] = []
+  const points = forEachAspect(records, input.cusp, setting.rxList, (i, j, aspect) => {
+    pairs.push(i, j)
+    colors.push(aspect.color)
+  })
+  for (const a of points) {
+    endX.push(cx + R.inner * cosd(a))
+    endY.push(cy + R.inner * sind(a))
+  }
+  for (let k = 0; k < colors.length; k++) {
+    const i = pairs[2 * k]
+    const j = pairs[2 * k + 1]
+    line(endX[i], endY[i], endX[j], endY[j], 1, colors[k])
+  }
 
   return { list, houses, lines, bodyTargets, signTargets }
 }

@@ -23,6 +23,9 @@ const EQUAL_ROWS: ReadonlyArray<readonly [string, number, number, number]> = [
   ['12', 195, -14, 0],
 ]
 
+/** the house numbers' texts */
+const HOUSE_NUMBERS: readonly string[] = Array.from({ length: 12 }, (_, i) => String(i + 1))
+
 /** unequal mode, by house 1..12: rOffsetX, rOffsetY, xOffset, yOffset */
 const UNEQUAL_ROWS: ReadonlyArray<readonly [number, number, number, number]> = [
   [5, 14, -6, 4],
@@ -59,7 +62,7 @@ export function getOnEqualOuterTexts(W: number, H: number, r: number, lines: rea
   return UNEQUAL_ROWS.map(([rOffsetX, rOffsetY, xOffset, yOffset], i) => {
     const m = houseMidAngle(lines[i], lines[(i + 1) % 12])
     return {
-      text: String(i + 1),
+      text: HOUSE_NUMBERS[i],
       x: W / 2 + (r + rOffsetX) * cosd(m) + xOffset,
       y: H / 2 + (r + rOffsetY) * sind(m) + yOffset,
     }

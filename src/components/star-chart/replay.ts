@@ -40,9 +40,16 @@ const heldBoxes = new Float64Array(4 * HELD_MAX)
  * change its font, so a text in another font than the one set is held back and drawn with the
  * later texts of its font, as long as nothing drawn in between can reach a pixel it reaches:
  * commands that share no pixel give the same pixels in either order. A text's ink box is measured
- * the first time the context draws it.
+ * the first time the context draws it. `from` and `to` draw only the commands in that range.
  */
-export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand[], images: GlyphImages, devicePixel = 1): void {
+export function replay(
+  ctx: CanvasRenderingContext2D,
+  list: readonly DrawCommand[],
+  images: GlyphImages,
+  devicePixel = 1,
+  from = 0,
+  to = list.length,
+): void {
   let fonts = inkBoxes.get(ctx)
   if (!fonts || fonts.size > INK_BOXES_KEPT) inkBoxes.set(ctx, (fonts = new Map()))
   const textReach = TEXT_REACH * devicePixel
@@ -166,7 +173,7 @@ export function replay(ctx: CanvasRenderingContext2D, list: readonly DrawCommand
   let inks: Map<string, readonly number[]> | undefined
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
-  for (let n = 0; n < list.length; n++) {
+  for (let n = from; n < to; n++) {
     const c = list[n]
     switch (c.op) {
       case 'clear':
@@ -296,6 +303,88 @@ export interface WheelSurface {
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio) || 1
 
+/** whether two commands draw the same */
+export function sameCommand(a: DrawCommand, b: DrawCommand): boolean {
+  if (a === b) return true
+  switch (a.op) {
+    case 'clear':
+      return b.op === 'clear' && a.w === b.w && a.h === b.h
+    case 'circle':
+      return b.op === 'circle' && a.x === b.x && a.y === b.y && a.r === b.r && a.width === b.width && a.color === b.color
+    case 'line':
+      return (
+        b.op === 'line' && a.x1 === b.x1 && a.y1 === b.y1 && a.x2 === b.x2 && a.y2 === b.y2 && a.width === b.width && a.color === b.color
+      )
+    case 'text':
+      return b.op === 'text' && a.text === b.text && a.x === b.x && a.y === b.y && a.font === b.font && a.color === b.color
+    case 'image':
+      return b.op === 'image' && a.src === b.src && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h
+  }
+}
+
+/** how many leading commands of the two lists draw the same, counting at most `max` */
+export function sameHead(a: readonly DrawCommand[], b: readonly DrawCommand[], max = Infinity): number {
+  const n = Math.min(a.length, b.length, max)
+  let k = 0
+  while (k < n && sameCommand(a[k], b[k])) k++
+  return k
+}
+
+/**
+ * Leading commands that stay the same from one drawing to the next (the circles, the house
+ * lines, the ring and the house numbers while only the bodies move), at least this many: the
+ * surface keeps a copy of the canvas's pixels once they are drawn (the layer), and later drawings
+ * put the copy back and draw only the rest.
+ */
+export const LAYER_MIN = 24
+
+/**
+ * Whether clearing `len` surface pixels clears all `px` device pixels of a side: a canvas rounds
+ * a rectangle's edges to the nearest device pixel, a half up, in single precision.
+ */
+function clearsSide(len: number, ratio: number, px: number): boolean {
+  const d = len * ratio
+  return d > px - 0.49 || (d === px - 0.5 && Math.fround(ratio) === ratio)
+}
+
+type Layer = {
+  /** the canvas's pixels once its first `count` commands were drawn on it cleared */
+  picture: CanvasImageSource
+  count: number
+  /** its list, device size and ratio */
+  list: readonly DrawCommand[]
+  bw: number
+  bh: number
+  ratio: number
+}
+
+/**
+ * The pixels of a canvas as they stand, copied one to one into a picture of its size, or null
+ * where no canvas can be made to hold them. The copy is taken from the canvas on the page itself:
+ * a canvas elsewhere could pick other fonts for the same font names (the page's language picks
+ * the fonts of a generic family).
+ */
+function copyOf(canvas: HTMLCanvasElement): CanvasImageSource | null {
+  const { width, height } = canvas
+  if (!width || !height) return null
+  if (typeof OffscreenCanvas === 'function') {
+    const off = new OffscreenCanvas(width, height)
+    const ctx = off.getContext('2d')
+    if (ctx) {
+      ctx.drawImage(canvas, 0, 0)
+      return off.transferToImageBitmap()
+    }
+  }
+  if (typeof document === 'undefined') return null
+  const el = document.createElement('canvas')
+  el.width = width
+  el.height = height
+  const ctx = el.getContext('2d')
+  if (!ctx) return null
+  ctx.drawImage(canvas, 0, 0)
+  return el
+}
+
 export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyphImages()): WheelSurface {
   let decoded: GlyphImages = new Map()
   const ready = images.then((m) => {
@@ -305,6 +394,13 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
   let cssW = -1
   let cssH = -1
   let ctx: CanvasRenderingContext2D | null = null
+  // the last list drawn, at what device size and ratio
+  let last: readonly DrawCommand[] | null = null
+  let lastBw = 0
+  let lastBh = 0
+  let lastRatio = 0
+  let layer: Layer | null = null
+
   return {
     ready,
     draw(list, W, H) {
@@ -329,7 +425,44 @@ export function createCanvasSurface(canvas: HTMLCanvasElement, images = loadGlyp
         return
       }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-      replay(ctx, list, decoded, 1 / ratio)
+      const first = list[0]
+      // a layer stands for the commands before it only over a surface the list clears whole
+      const clear = first?.op === 'clear' && clearsSide(first.w, ratio, bw) && clearsSide(first.h, ratio, bh) ? first : null
+      const cleared = clear !== null
+      const sameSurface = bw === lastBw && bh === lastBh && ratio === lastRatio
+      if (layer && !(cleared && sameSurface && sameHead(layer.list, list, layer.count) === layer.count)) {
+        // its pixels are let go at once, not when the memory is next collected
+        if (typeof ImageBitmap !== 'undefined' && layer.picture instanceof ImageBitmap) layer.picture.close()
+        layer = null
+      }
+      const head = !layer && cleared && sameSurface && last ? sameHead(last, list) : 0
+      last = list
+      lastBw = bw
+      lastBh = bh
+      lastRatio = ratio
+      if (head >= LAYER_MIN) {
+        // drawn as ever, the pixels of the head kept on the way
+        replay(ctx, list, decoded, 1 / ratio, 0, head)
+        let picture: CanvasImageSource | null = null
+        try {
+          picture = copyOf(canvas)
+        } catch (err) {
+          log.warn('wheel layer not kept', err)
+        }
+        if (picture) layer = { picture, count: head, list, bw, bh, ratio }
+        replay(ctx, list, decoded, 1 / ratio, head)
+        return
+      }
+      if (!layer || !clear) {
+        replay(ctx, list, decoded, 1 / ratio)
+        return
+      }
+      // the list's clear, then the layer's pixels copied one to one, then the rest
+      ctx.clearRect(0, 0, clear.w, clear.h)
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.drawImage(layer.picture, 0, 0)
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+      replay(ctx, list, decoded, 1 / ratio, layer.count)
     },
   }
 }

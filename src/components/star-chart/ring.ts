@@ -1,6 +1,6 @@
 /** The sign ring: which sign stands in each of the twelve slots, and where its glyph and labels go. */
 import { getZodiacImgArr, type RingSlot } from './config'
-import { cosd, sind } from './geometry'
+import { cosd, degreeLabel, minuteLabel, sind } from './geometry'
 import type { HouseRecord } from './houses'
 
 export interface RingText {
@@ -109,19 +109,22 @@ export function unequalRing(
   R: number,
 ): RingEntry[] {
   const r = R - 5
-  const onCircle = (a: number) => ({ x: cx + r * cosd(a), y: cy + r * sind(a) })
-  return getZodiacImgArr(false).map((base, l) => {
+  const slots = getZodiacImgArr(false)
+  const entries: RingEntry[] = []
+  for (let l = 0; l < slots.length; l++) {
+    const base = slots[l]
     const house = houses[l]
     const a = lines[l]
     const slot: Required<RingSlot> = {
-      ...base,
       name: house.name,
       path: house.path,
+      x: base.x,
+      y: base.y,
       radian: a,
       degree: [String(house.deg), String(house.min)],
     }
-    const minuteText = house.min + '′'
-    const degreeText = house.deg + '°'
+    const minuteText = minuteLabel(house.min)
+    const degreeText = degreeLabel(house.deg)
     let glyph: { x: number; y: number }
     let mPt: { x: number; y: number }
     let dPt: { x: number; y: number }
@@ -134,22 +137,26 @@ export function unequalRing(
       mPt = { x: cx + R - 18, y: cy - 15 }
       dPt = { x: cx + R - 20, y: cy + 22 }
     } else {
-      glyph = onCircle(a)
-      mPt = onCircle(a - 5)
-      dPt = onCircle(a + 5)
-      const row = UNEQUAL_SHIFTS.find(([bound]) => a < bound)
-      if (row) {
-        const [, g, m, d] = row
-        glyph = { x: glyph.x + g[0], y: glyph.y + g[1] }
-        mPt = { x: mPt.x + m[0], y: mPt.y + m[1] }
-        dPt = { x: dPt.x + d[0], y: dPt.y + d[1] }
+      let row: (typeof UNEQUAL_SHIFTS)[number] | undefined
+      for (const candidate of UNEQUAL_SHIFTS) {
+        if (a < candidate[0]) {
+          row = candidate
+          break
+        }
       }
+      const [gx, gy] = row ? row[1] : [0, 0]
+      const [mx, my] = row ? row[2] : [0, 0]
+      const [dx, dy] = row ? row[3] : [0, 0]
+      glyph = { x: cx + r * cosd(a) + gx, y: cy + r * sind(a) + gy }
+      mPt = { x: cx + r * cosd(a - 5) + mx, y: cy + r * sind(a - 5) + my }
+      dPt = { x: cx + r * cosd(a + 5) + dx, y: cy + r * sind(a + 5) + dy }
     }
-    return {
+    entries.push({
       slot,
       glyph,
-      minute: { text: minuteText, ...mPt, size: 9 },
-      degree: { text: degreeText, ...dPt, size: 10 },
-    }
-  })
+      minute: { text: minuteText, x: mPt.x, y: mPt.y, size: 9 },
+      degree: { text: degreeText, x: dPt.x, y: dPt.y, size: 10 },
+    })
+  }
+  return entries
 }

@@ -19,6 +19,7 @@ describe('enabled bodies', () => {
     ['group that is not a list', { ztValues: '1' }, true, []],
     ['numbers as well as texts', { hbValues: [1, 8] }, true, [34, 41]],
     ['"3" is 下降 and "4" is 天底', { xdValues: ['3', '4'] }, true, [25, 28]],
+    ['names every object has', { ztValues: ['constructor', '__proto__', 'toString', 'hasOwnProperty'] }, true, []],
   ])('%s', (_name, setting, equal, bodies) => {
     expect(sorted(enabledBodies(setting, equal))).toEqual(bodies)
   })

@@ -68,18 +68,24 @@ export const planetRules: Readonly<Record<'ztValues' | 'xxValues' | 'xdValues' |
   hbValues: { map: sequence(8, 34), isEqualFilter: [] },
 })
 
+/** each group's values and body numbers as a map, and its values that count only in equal mode */
+const RULE_MAPS: ReadonlyMap<string, { bodies: ReadonlyMap<string, number>; equalOnly: ReadonlySet<string> }> = new Map(
+  Object.entries(planetRules).map(([key, rule]) => [key, { bodies: new Map(Object.entries(rule.map)), equalOnly: new Set(rule.isEqualFilter) }]),
+)
+
 /** The body numbers a settings record enables in the given mode. */
 export function enabledBodies(setting: unknown, equal: boolean): Set<number> {
   const out = new Set<number>()
   if (!setting || typeof setting !== 'object') return out
-  for (const [key, values] of Object.entries(setting as Record<string, unknown>)) {
-    const rule = (planetRules as Record<string, GroupRule | undefined>)[key]
+  for (const key of Object.keys(setting)) {
+    const rule = RULE_MAPS.get(key)
+    const values = (setting as Record<string, unknown>)[key]
     if (!rule || !Array.isArray(values)) continue
     for (const raw of values) {
-      const value = String(raw)
-      if (!Object.hasOwn(rule.map, value)) continue
-      if (!equal && rule.isEqualFilter.includes(value)) continue
-      out.add(rule.map[value])
+      const value = typeof raw === 'string' ? raw : String(raw)
+      const body = rule.bodies.get(value)
+      if (body === undefined || (!equal && rule.equalOnly.has(value))) continue
+      out.add(body)
     }
   }
   return out
