@@ -52,6 +52,30 @@ test('a user without membership buys the monthly tier with WeChat Pay and enters
   })
 })
 
+test('the membership page renders once: its first render has the tiers and the user\'s own avatar', async (t) => {
+  await h.withApp(t, '', async (app) => {
+    await signIn(app)
+    // what the page's first render put in the document, read as soon as the page's section is there
+    await app.page.evaluate(() => {
+      const seen = { tiers: -1, avatars: [] as string[] }
+      ;(window as unknown as { __seen: typeof seen }).__seen = seen
+      new MutationObserver(() => {
+        const page = document.querySelector('section.page-host[data-route="pages/user/vip"]')
+        const avatar = page?.querySelector<HTMLImageElement>('.vip__avatar')
+        if (!page || !avatar) return
+        if (seen.tiers < 0) seen.tiers = page.querySelectorAll('[data-tier]').length
+        const src = avatar.getAttribute('src') ?? ''
+        if (!seen.avatars.includes(src)) seen.avatars.push(src)
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+    })
+    await app.page.evaluate(() => (window as unknown as Bridge).__lhg.navigateTo('/pages/user/vip?showVipIds=1,2'))
+    await app.waitForTopPage('pages/user/vip')
+    const seen = await app.page.evaluate(() => (window as unknown as { __seen: { tiers: number; avatars: string[] } }).__seen)
+    assert.equal(seen.tiers, 2)
+    assert.equal(seen.avatars.length, 1)
+  })
+})
+
 test('a lifetime member is refused every tier', async (t) => {
   await h.withApp(t, '', async (app) => {
     const vip = await openVip(app, { lifetimeMember: 1, countryType: 1 }, '?showVipIds=1,2,4,5,6,7')
