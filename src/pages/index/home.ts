@@ -5,7 +5,7 @@ import { getNewFortuneTelling } from '../../api/lhg/fortune/logic'
 import { isOk } from '../../api/request'
 import { getItem, setItem } from '../../common/storage'
 import type { UserRecord } from '../../common/types'
-import { currentStack, navigateTo, openAppRoute, splitUrl } from '../../framework'
+import { currentStack, navigateTo, openAppRoute, splitUrl, warmTextStyles } from '../../framework'
 import { frames } from '../../platform/frames'
 import { createLogger } from '../../platform/log'
 
@@ -47,7 +47,8 @@ let prefetching = false
 /**
  * The code of the menu's pages, and the chart kinds they draw, fetched one piece at a time while
  * the home page is idle after its first paint, so that a tap on an entry loads nothing before
- * its page opens. Once per run of the app; a piece that fails is loaded again by its page.
+ * its page opens; then the fonts of the text sizes their style sheets name are set up. Once per
+ * run of the app; a piece that fails is loaded again by its page.
  */
 export function prefetchMenuCode(): void {
   if (prefetching) return
@@ -58,6 +59,7 @@ export function prefetchMenuCode(): void {
       import('../../components/my-chart/registry').then((kit) =>
         kit.ensureKinds({ series: MENU_CHART_KINDS.map((type) => ({ type })) }),
       ),
+    () => warmTextStyles(),
   ]
   const next = () => {
     const step = steps.shift()
