@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { COMPILE_ALL_HINT, coldStartChunks, compileHints, type ChunkInfo } from './compile-hints'
+import { COMPILE_ALL_HINT, coldStartChunks, compileHints, MAX_HINTED_BYTES, type ChunkInfo } from './compile-hints'
 
 const chunk = (fileName: string, imports: string[] = [], more: Partial<ChunkInfo> = {}): ChunkInfo => ({
   fileName,
@@ -37,9 +37,12 @@ it('a page whose path only ends with the same letters is not taken', () => {
   expect(coldStartChunks([chunk('x.js', [], { facadeModuleId: '/repo/src/pages/xindex/index.vue' })], ['index/index.vue']).size).toBe(0)
 })
 
-it('hints every script chunk but those of the cold start, once, and leaves other files alone', () => {
+it('hints every script chunk but those of the cold start and the largest, once, and leaves other files alone', () => {
   const bundle: Record<string, unknown> = {}
   for (const c of graph) bundle[c.fileName] = { type: 'chunk', code: `code of ${c.fileName}`, ...c }
+  const big = 'x'.repeat(MAX_HINTED_BYTES + 1)
+  bundle['charts.js'] = { ...chunk('charts.js'), type: 'chunk', code: big }
+  bundle['edge.js'] = { ...chunk('edge.js'), type: 'chunk', code: big.slice(1) }
   bundle['shop.css'] = { type: 'asset', fileName: 'shop.css', source: '.a{}' }
   const plugin = compileHints(['src/pages/index/index.vue'])
   const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: OutputBundle) => void }
@@ -51,5 +54,7 @@ it('hints every script chunk but those of the cold start, once, and leaves other
   const code = (name: string) => (bundle[name] as OutputChunk).code
   for (const name of ['index.js', 'runtime.js', 'home.js', 'api.js']) expect(code(name)).toBe(`code of ${name}`)
   for (const name of ['shop.js', 'widgets.js', 'lib.js', 'transit.js']) expect(code(name)).toBe(`${COMPILE_ALL_HINT}code of ${name}`)
+  expect(code('charts.js')).toBe(big)
+  expect(code('edge.js')).toBe(COMPILE_ALL_HINT + big.slice(1))
   expect(bundle['shop.css']).toEqual({ type: 'asset', fileName: 'shop.css', source: '.a{}' })
 })

@@ -9,6 +9,13 @@ import type { Plugin } from 'vite'
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n'
 
+/**
+ * Larger chunks are left to compile lazily: they are whole libraries (the chart library's
+ * core, the lunar calendar's tables) of which a page's first frame runs a few functions, and
+ * compiling all of theirs would hold about 0.7 MB more of heap for no faster first open.
+ */
+export const MAX_HINTED_BYTES = 200_000
+
 export interface ChunkInfo {
   fileName: string
   isEntry: boolean
@@ -37,7 +44,7 @@ export function coldStartChunks(chunks: readonly ChunkInfo[], firstScreenModules
   return cold
 }
 
-/** Puts the compile hint at the top of every script chunk but those a cold start loads. */
+/** Puts the compile hint at the top of every script chunk but those a cold start loads and the largest. */
 export function compileHints(firstScreenModules: readonly string[]): Plugin {
   return {
     name: 'compile-hints',
@@ -48,7 +55,10 @@ export function compileHints(firstScreenModules: readonly string[]): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
         const cold = coldStartChunks(chunks, firstScreenModules)
-        for (const c of chunks) if (!cold.has(c.fileName) && !c.code.startsWith(COMPILE_ALL_HINT)) c.code = COMPILE_ALL_HINT + c.code
+        for (const c of chunks) {
+          if (cold.has(c.fileName) || c.code.length > MAX_HINTED_BYTES || c.code.startsWith(COMPILE_ALL_HINT)) continue
+          c.code = COMPILE_ALL_HINT + c.code
+        }
       },
     },
   }
