@@ -17,4 +17,3 @@ export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBo
 export { onAppLaunch, onAppShow, onAppHide, onAppOpenLocation, startApp, launchTarget } from './app-events'
 export { openAppRoute, openExternal, toAppRoute, isExternalUrlAllowed } from './safe-open'
 export { default as PageStackView } from './PageStackView.vue'
-export { warmTextStyles } from './text-warmup'

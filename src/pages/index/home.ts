@@ -5,7 +5,7 @@ import { getNewFortuneTelling } from '../../api/lhg/fortune/logic'
 import { isOk } from '../../api/request'
 import { getItem, setItem } from '../../common/storage'
 import type { UserRecord } from '../../common/types'
-import { currentStack, navigateTo, openAppRoute, splitUrl, warmTextStyles } from '../../framework'
+import { currentStack, navigateTo, openAppRoute, splitUrl } from '../../framework'
 import { frames } from '../../platform/frames'
 import { createLogger } from '../../platform/log'
 
@@ -59,7 +59,8 @@ export function prefetchMenuCode(): void {
       import('../../components/my-chart/registry').then((kit) =>
         kit.ensureKinds({ series: MENU_CHART_KINDS.map((type) => ({ type })) }),
       ),
-    () => warmTextStyles(),
+    // its own chunk: the first screen does not load it
+    () => import('../../framework/text-warmup').then((m) => m.warmTextStyles()),
   ]
   const next = () => {
     const step = steps.shift()
