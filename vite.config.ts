@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { designUnits } from './scripts/design-units.ts'
 import { iconFontFile } from './scripts/icon-font.ts'
+import { compileHints } from './scripts/compile-hints.ts'
+import { FIRST_SCREEN_PAGES } from './scripts/size.ts'
 
 // The one place where the design unit becomes CSS: every `rpx` length written in a style
 // (750rpx span the app's width) is turned into a calc() over the --rpx custom property
@@ -37,6 +39,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }) as Plugin,
     iconFontFile(),
+    compileHints(FIRST_SCREEN_PAGES),
   ],
   css: { postcss: { plugins: [designUnitCss] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

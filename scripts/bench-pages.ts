@@ -17,9 +17,15 @@
  * 3. First opens from the home menu: a fresh browser context per page and run (FIRST_RUNS,
  *    default 3), the home page left until it fetches nothing more, then the menu entry tapped:
  *    the time from the tap to the painted frame, code loading included, and how many code files
- *    were still fetched after the tap. The bare page's first open (its code fetched beforehand,
- *    as the home page fetches its menu's pages) is timed in the same rounds, twice in each; a
- *    page's median over 5× the bare page's or the median of all first opens over 3.5× fails.
+ *    were still fetched after the tap. While it waits, the home page has fetched its menu pages'
+ *    code (compiled as it loads: the build marks every chunk outside the cold start so) and set
+ *    up the fonts of the text sizes their style sheets name. The bare page's first open (its code
+ *    fetched beforehand in the same way) is timed in the same rounds, twice in each; a page's
+ *    median over 4.5× the bare page's or the median of all first opens over 3× fails. What a
+ *    first open still pays beyond a later one is work that only running the page does: the
+ *    functions of the entry chunk that no page ran before compiled on first call (the cold start
+ *    keeps them lazy), script run cold, and styles, text shaping and layout worked out for the
+ *    first time; so these limits sit above the opens' 2.5× and 1.8×.
  *
  * Run with `npm run bench:pages` (builds first).
  */
@@ -33,9 +39,10 @@ type Limits = { page: number; all: number }
 const OPEN_LIMITS: Limits = { page: 2.5, all: 1.8 }
 /**
  * first opens, over the bare page's first open: a page opened for the first time also runs its
- * code for the first time (compiled as it runs), which the bare page has next to none of
+ * code and works out its styles for the first time, which the bare page has next to none of
+ * (runs on a loaded 15-core machine printed at most 4.26× for a page and 2.45× for all)
  */
-const FIRST_OPEN_LIMITS: Limits = { page: 5, all: 3.5 }
+const FIRST_OPEN_LIMITS: Limits = { page: 4.5, all: 3 }
 /** the bare page is opened before every this many measured pages of a round */
 const BARE_EVERY = 4
 const HEAP_GROWTH_LIMIT = 0.1

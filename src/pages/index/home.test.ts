@@ -10,6 +10,8 @@ import { getUser, MENU, MENU_CHART_KINDS, openPairing, prefetchMenuCode, toPage 
 
 const chartKinds = vi.hoisted(() => ({ ensureKinds: vi.fn(async () => []) }))
 vi.mock('../../components/my-chart/registry', () => chartKinds)
+const textWarmup = vi.hoisted(() => ({ warmTextStyles: vi.fn(async () => undefined) }))
+vi.mock('../../framework/text-warmup', () => textWarmup)
 
 const { server } = useStandIn()
 const FIND_USER = '/api/lhg/user/user/m/finduser'
@@ -112,7 +114,7 @@ describe('refresh at every show', () => {
 })
 
 describe('prefetch of the menu code', () => {
-  it('loads each menu page, then the chart kinds, one idle step at a time after the first paint; once', async () => {
+  it('loads each menu page, then the chart kinds, then sets up the fonts of their text, one idle step at a time after the first paint; once', async () => {
     const frames = createManualFrames()
     const { painted, idle } = frames
     framesSeam.replace(frames.impl)
@@ -132,7 +134,7 @@ describe('prefetch of the menu code', () => {
       prefetchMenuCode()
       expect(idle).toHaveLength(0)
       frames.paint()
-      const steps = Object.keys(MENU).length + 1
+      const steps = Object.keys(MENU).length + 2
       for (let i = 0; i < steps; i++) {
         expect(idle).toHaveLength(1)
         idle.shift()!()
@@ -142,6 +144,9 @@ describe('prefetch of the menu code', () => {
       }
       expect(loaded).toEqual(Object.values(MENU))
       await vi.waitFor(() => expect(chartKinds.ensureKinds).toHaveBeenCalledWith({ series: MENU_CHART_KINDS.map((type) => ({ type })) }))
+      // the fonts once every page's style sheets are in
+      await vi.waitFor(() => expect(textWarmup.warmTextStyles).toHaveBeenCalledTimes(1))
+      expect(chartKinds.ensureKinds.mock.invocationCallOrder[0]).toBeLessThan(textWarmup.warmTextStyles.mock.invocationCallOrder[0])
       prefetchMenuCode()
       expect(painted).toHaveLength(0)
     } finally {

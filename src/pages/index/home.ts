@@ -47,7 +47,8 @@ let prefetching = false
 /**
  * The code of the menu's pages, and the chart kinds they draw, fetched one piece at a time while
  * the home page is idle after its first paint, so that a tap on an entry loads nothing before
- * its page opens. Once per run of the app; a piece that fails is loaded again by its page.
+ * its page opens; then the fonts of the text sizes their style sheets name are set up. Once per
+ * run of the app; a piece that fails is loaded again by its page.
  */
 export function prefetchMenuCode(): void {
   if (prefetching) return
@@ -58,6 +59,8 @@ export function prefetchMenuCode(): void {
       import('../../components/my-chart/registry').then((kit) =>
         kit.ensureKinds({ series: MENU_CHART_KINDS.map((type) => ({ type })) }),
       ),
+    // its own chunk: the first screen does not load it
+    () => import('../../framework/text-warmup').then((m) => m.warmTextStyles()),
   ]
   const next = () => {
     const step = steps.shift()
