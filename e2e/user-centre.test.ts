@@ -106,3 +106,28 @@ test('the administration list pages to its end, and a manual opening asks twice 
     assert.deepEqual(last?.body, { curPage: 1, limit: 10, phone: '13900001111' })
   })
 })
+
+test("the avatar: the user's own picture once loaded, the kit's broken-picture mark when it fails", async (t) => {
+  await h.withApp(t, '', async (app) => {
+    const page = await openCentre(app)
+    const avatar = page.locator('[data-test="who"] .van-image')
+    // the stand-in record has no picture of its own: the default one, loaded, no placeholder left
+    await avatar.locator('img').waitFor()
+    await page.waitForFunction(() => !document.querySelector('.van-image .van-image__loading'))
+    assert.ok(await avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    assert.equal(await avatar.locator('.van-image__error').count(), 0)
+
+    // a picture address that does not load: no picture, the error placeholder with its icon
+    app.allowErrors(/no-such-avatar\.png/)
+    h.server.state.demoUser()!.record.header = '/static/no-such-avatar.png'
+    await page.locator('[data-test="who"]').click()
+    await app.waitForTopPage('pages/user/info')
+    await app.page.goBack()
+    await avatar.locator('.van-image__error').waitFor()
+    assert.equal(await avatar.locator('img').count(), 0)
+    assert.equal(await avatar.locator('.van-image__loading').count(), 0)
+    const icon = await avatar.locator('.van-image__error-icon').evaluate((el) => ({ font: getComputedStyle(el).fontFamily, w: el.getBoundingClientRect().width }))
+    assert.match(icon.font, /vant-icon/)
+    assert.ok(icon.w > 0)
+  })
+})
