@@ -21,7 +21,7 @@
  *    code (compiled as it loads: the build marks every chunk outside the cold start so) and set
  *    up the fonts of the text sizes their style sheets name. The bare page's first open (its code
  *    fetched beforehand in the same way) is timed in the same rounds, twice in each; a page's
- *    median over 4.5× the bare page's or the median of all first opens over 3× fails. What a
+ *    median over 3.5× the bare page's or the median of all first opens over 2.5× fails. What a
  *    first open still pays beyond a later one is work that only running the page does: the
  *    functions of the entry chunk that no page ran before compiled on first call (the cold start
  *    keeps them lazy), script run cold, and styles, text shaping and layout worked out for the
@@ -40,9 +40,10 @@ const OPEN_LIMITS: Limits = { page: 2.5, all: 1.8 }
 /**
  * first opens, over the bare page's first open: a page opened for the first time also runs its
  * code and works out its styles for the first time, which the bare page has next to none of
- * (runs on a loaded 15-core machine printed at most 4.26× for a page and 2.45× for all)
+ * (two runs on a 15-core machine, load 1.4 to 6.6, printed at most 2.79× for a page and 2.08× for
+ * all)
  */
-const FIRST_OPEN_LIMITS: Limits = { page: 4.5, all: 3 }
+const FIRST_OPEN_LIMITS: Limits = { page: 3.5, all: 2.5 }
 /** the bare page is opened before every this many measured pages of a round */
 const BARE_EVERY = 4
 const HEAP_GROWTH_LIMIT = 0.1
