@@ -4,7 +4,7 @@
  */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, signedInHome, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -20,12 +20,6 @@ const CONTACTS = '/api/shop/shop/sundries/getWeChatService'
 
 const asked = (path: string) => h.server.state.requests.filter((r) => r.path === '/api' + path).length
 const loading = (app: AppPage) => app.page.locator('.van-toast--loading').filter({ visible: true })
-
-async function signedInHome(app: AppPage) {
-  await signIn(app)
-  await callBridge(app, 'reLaunch', '/' + HOME)
-  await app.waitForTopPage(HOME)
-}
 
 test('the cart shows "加载中" while its list is out, and not after the answer or once left', async (t) => {
   await h.withApp(t, '', async (app) => {

@@ -243,6 +243,13 @@ export async function startHarness(): Promise<Harness> {
   }
 }
 
+/** Signs the demo account in and starts the app again on the home page, as a user reaches it. */
+export async function signedInHome(app: AppPage): Promise<void> {
+  await signIn(app)
+  await callBridge(app, 'reLaunch', '/pages/index/index')
+  await app.waitForTopPage('pages/index/index')
+}
+
 /**
  * Signs the open app in as a stand-in account (the demo account unless told otherwise) without
  * the sign-in page: the same answer the sign-in page stores, then the default profile as the home

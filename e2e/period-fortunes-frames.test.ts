@@ -6,7 +6,7 @@
  */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { callBridge, signIn, startHarness, type AppPage, type Harness } from './harness'
+import { callBridge, signedInHome, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -82,12 +82,6 @@ async function recordFrames(app: AppPage, count: number): Promise<void> {
 const seenFrames = async (app: AppPage, count: number): Promise<Seen[]> => {
   await app.page.waitForFunction((n) => (window as unknown as { __seen: unknown[] }).__seen.length >= n, count)
   return app.page.evaluate(() => (window as unknown as { __seen: Seen[] }).__seen)
-}
-
-async function signedInHome(app: AppPage) {
-  await signIn(app)
-  await callBridge(app, 'reLaunch', '/' + HOME)
-  await app.waitForTopPage(HOME)
 }
 
 test('opened with the hub, the calendar frame comes with the first frame and the days in the next ones; nothing moves', async (t) => {
