@@ -290,14 +290,21 @@ export function callBridge(app: AppPage, member: string, ...args: unknown[]): Pr
   )
 }
 
-/** Holds back the requests of `app` that match until released; the others pass. */
-export async function holdRequests(app: AppPage, match: (url: URL) => boolean) {
+/**
+ * Holds back the requests of `app` that match until released; the others pass. With `delayMs`
+ * each matching request is let through after that long instead (a slow answer).
+ */
+export async function holdRequests(app: AppPage, match: (url: URL) => boolean, { delayMs }: { delayMs?: number } = {}) {
   const held: Route[] = []
   let holding = true
   await app.page.route(
     (url) => match(url),
-    (route) => {
+    async (route) => {
       if (!holding) return route.continue()
+      if (delayMs !== undefined) {
+        await new Promise((r) => setTimeout(r, delayMs))
+        return route.continue().catch(() => undefined)
+      }
       held.push(route)
     },
   )

@@ -5,8 +5,8 @@
  */
 import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Route } from 'playwright-core'
-import { signIn, startHarness, type AppPage, type Harness } from './harness'
+import type { Locator } from 'playwright-core'
+import { holdRequests, signIn, startHarness, type AppPage, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -46,29 +46,9 @@ function sent(app: AppPage, op: string): URL[] {
   return seen
 }
 
-/** Holds back the requests whose URL path ends with `op` until released; the others pass. */
-function hold(app: AppPage, op: string, { ms }: { ms?: number } = {}) {
-  const held: Route[] = []
-  let holding = true
-  void app.page.route(
-    (url) => url.pathname.endsWith(op),
-    async (route) => {
-      if (!holding) return route.continue()
-      if (ms !== undefined) {
-        await new Promise((r) => setTimeout(r, ms))
-        return route.continue().catch(() => undefined)
-      }
-      held.push(route)
-    },
-  )
-  return {
-    held,
-    async release() {
-      holding = false
-      for (const r of held.splice(0)) await r.continue().catch(() => undefined)
-    },
-  }
-}
+/** Holds back the requests whose URL path ends with `op` until released (or delays them `ms`); the others pass. */
+const hold = (app: AppPage, op: string, { ms }: { ms?: number } = {}) =>
+  holdRequests(app, (url) => url.pathname.endsWith(op), { delayMs: ms })
 
 /** The next request whose path ends with `op` gets no answer (the connection fails). */
 async function loseOnce(app: AppPage, op: string) {
@@ -209,7 +189,7 @@ test('the natal reading on the wealth tab creates no character tab; a slow readi
     await signIn(app)
     const asked = Object.fromEntries([...CHARACTER_OPS, ...WEALTH_OPS].map((op) => [op, sent(app, op)]))
     const rules = ruleKinds(app)
-    hold(app, '/personalCy', { ms: 4000 })
+    await hold(app, '/personalCy', { ms: 4000 })
     await lhg(app).open(`/${NATAL}?index=3`)
     const page = await app.waitForTopPage(NATAL)
     await new Promise((r) => setTimeout(r, 1500))
@@ -244,7 +224,7 @@ test('an episode whose video is slow, then never loads, keeps its saved second',
     await app.page.waitForFunction((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime >= 2, video)
 
     // the next address is slow to come, and its video never loads
-    const address = hold(app, '/getFileUrl')
+    const address = await hold(app, '/getFileUrl')
     void app.page.route('**/media/course-102.wav', (route) => route.abort())
     const second = page.locator('[data-episode="102"]')
     await second.click()
@@ -275,7 +255,7 @@ test('an episode whose video is slow, then never loads, keeps its saved second',
 test('the address book shows no empty text before its answer, on every show; the delete question has a red confirm', async (t) => {
   await h.withApp(t, '', async (app) => {
     await signIn(app)
-    const list = hold(app, '/getShopAddressList')
+    const list = await hold(app, '/getShopAddressList')
     await lhg(app).open('/pages/shop/address?type=select')
     const page = await app.waitForTopPage('pages/shop/address')
     await new Promise((r) => setTimeout(r, 500))
@@ -284,7 +264,7 @@ test('the address book shows no empty text before its answer, on every show; the
     await page.locator('[data-test="addr-card"]').first().waitFor()
 
     // shown again: emptied on hide, reloaded on show, still no empty text while the answer is out
-    const again = hold(app, '/getShopAddressList')
+    const again = await hold(app, '/getShopAddressList')
     await page.locator('[data-test="addr-add"]').click()
     await app.waitForTopPage('pages/shop/addressAdd')
     await lhg(app).back()
